@@ -1,0 +1,54 @@
+// Every native module the app touches is mocked here, and only here.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+process.env.EXPO_PUBLIC_API_BASE_URL ??= 'http://127.0.0.1:9/api';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(mockState: unknown) => void>();
+  let current: { type: string; isConnected: boolean } = { type: 'wifi', isConnected: true };
+  return {
+    __esModule: true,
+    default: {
+      configure: jest.fn(),
+      fetch: jest.fn(async () => current),
+      addEventListener: jest.fn((l: (mockState: unknown) => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      }),
+    },
+    // Test hook: push a network state to every subscriber.
+    __setState(state: { type: string; isConnected: boolean }) {
+      current = state;
+      for (const l of listeners) l(state);
+    },
+  };
+});
+
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+}));
+
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2, PORTRAIT_DOWN: 3 },
+  lockAsync: jest.fn(async () => {}),
+}));
+
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageCode: 'en', languageTag: 'en-US', regionCode: 'US' }]),
+}));
+
+jest.mock('expo-secure-store', () => {
+  const m = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (k: string) => m.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => void m.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void m.delete(k)),
+  };
+});

@@ -1,0 +1,2 @@
+// Reanimated's test helpers make animations advance with jest's clock.
+require('react-native-reanimated').setUpTests?.();
