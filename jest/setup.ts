@@ -52,3 +52,8 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k: string) => void m.delete(k)),
   };
 });
+
+// The react-native export condition gives axios' browser build, which has no http adapter and
+// would fall back to Expo's stubbed fetch. Tests talk to the fake backend over real sockets, so
+// they get the Node build, whose default adapter choice (no XMLHttpRequest here) is http.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

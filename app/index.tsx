@@ -1,0 +1,1 @@
+export { PlaceholderRoot as default } from '@/presentation/screens/startup/placeholder_root';

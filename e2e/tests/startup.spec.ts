@@ -1,0 +1,23 @@
+import { expect, test } from '../fixtures';
+
+test.describe('start-up', () => {
+  test('starts to the root on the dark background', async ({ app, page }) => {
+    await app('/');
+    await expect(page.getByTestId('placeholder-root')).toBeVisible();
+    const background = await page
+      .getByTestId('placeholder-root')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(background).toBe('rgb(13, 17, 23)');
+  });
+
+  test('shows the start-up error screen when the locator set-up fails', async ({ app, page }) => {
+    await page.addInitScript(() => {
+      (globalThis as { __ZELKOR_FAIL_DI__?: boolean }).__ZELKOR_FAIL_DI__ = true;
+    });
+    await app('/');
+    await expect(page.getByText('App failed to start')).toBeVisible();
+    await expect(page.getByText('Failed at: DI')).toBeVisible();
+    await expect(page.getByText('Screenshot this and send it to your developer.')).toBeVisible();
+    await expect(page).toHaveTitle('Zelkor AI — Error');
+  });
+});

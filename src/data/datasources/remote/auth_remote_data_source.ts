@@ -1,0 +1,88 @@
+import type { ApiClient } from '@/core/network/api_client';
+import { TelegramLinkInfo } from '@/domain/entities/telegram_link_info';
+import { UserModel } from '@/data/models/user_model';
+import {
+  isJsonObject,
+  optionalBool,
+  requireObject,
+  requireString,
+} from '@/data/models/json_reading';
+
+export type RemoteSignIn = { accessToken: string; refreshToken: string; user: UserModel };
+export type RemoteGoogleSignIn = RemoteSignIn & { isNewUser: boolean };
+
+export abstract class AuthRemoteDataSource {
+  abstract login(email: string, password: string): Promise<RemoteSignIn>;
+  abstract register(name: string, email: string, password: string): Promise<RemoteSignIn>;
+  abstract googleLogin(idToken: string): Promise<RemoteGoogleSignIn>;
+  abstract getMe(): Promise<UserModel>;
+  abstract forgotPassword(email: string): Promise<void>;
+  abstract logout(): Promise<void>;
+  abstract deleteAccount(password: string | null): Promise<void>;
+  abstract telegramStatus(): Promise<TelegramLinkInfo | null>;
+  abstract telegramUnlink(): Promise<void>;
+}
+
+// Every member is read before the caller stores anything, so a malformed answer stores nothing.
+function readSignIn(body: unknown): RemoteSignIn {
+  const data = requireObject(requireObject(body, 'answer').data, 'data');
+  const user = UserModel.fromJson(requireObject(data.user, 'data.user'));
+  return {
+    user,
+    accessToken: requireString(data, 'access_token'),
+    refreshToken: requireString(data, 'refresh_token'),
+  };
+}
+
+export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
+  constructor(private readonly api: ApiClient) {
+    super();
+  }
+
+  async login(email: string, password: string): Promise<RemoteSignIn> {
+    const res = await this.api.request((http) => http.post('/auth/login', { email, password }));
+    return readSignIn(res.data);
+  }
+
+  async register(name: string, email: string, password: string): Promise<RemoteSignIn> {
+    const res = await this.api.request((http) =>
+      http.post('/auth/register', { name, email, password, password_confirmation: password }),
+    );
+    return readSignIn(res.data);
+  }
+
+  async googleLogin(idToken: string): Promise<RemoteGoogleSignIn> {
+    const res = await this.api.request((http) => http.post('/auth/google', { id_token: idToken }));
+    const signIn = readSignIn(res.data);
+    const data = requireObject(requireObject(res.data, 'answer').data, 'data');
+    return { ...signIn, isNewUser: optionalBool(data, 'is_new_user') ?? false };
+  }
+
+  async getMe(): Promise<UserModel> {
+    const res = await this.api.request((http) => http.get('/user/me'));
+    return UserModel.fromJson(requireObject(requireObject(res.data, 'answer').data, 'data'));
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    await this.api.request((http) => http.post('/auth/forgot-password', { email }));
+  }
+
+  async logout(): Promise<void> {
+    await this.api.request((http) => http.post('/auth/logout'));
+  }
+
+  async deleteAccount(password: string | null): Promise<void> {
+    const data = password != null ? { password } : { confirm: 'DELETE' };
+    await this.api.request((http) => http.delete('/user', { data }));
+  }
+
+  async telegramStatus(): Promise<TelegramLinkInfo | null> {
+    const res = await this.api.request((http) => http.get('/auth/telegram/status'));
+    const data = requireObject(requireObject(res.data, 'answer').data, 'data');
+    return isJsonObject(data.telegram) ? TelegramLinkInfo.fromJson(data.telegram) : null;
+  }
+
+  async telegramUnlink(): Promise<void> {
+    await this.api.request((http) => http.delete('/auth/telegram/link'));
+  }
+}

@@ -1,0 +1,32 @@
+/** Strict readers for record fields: a value of the wrong kind is a TypeError naming the field. */
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function requireObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new TypeError(`${what} is not a JSON object`);
+  return value;
+}
+
+export function requireString(map: JsonObject, key: string): string {
+  const v = map[key];
+  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return v;
+}
+
+export function optionalString(map: JsonObject, key: string): string | null {
+  const v = map[key];
+  if (v == null) return null;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return v;
+}
+
+export function optionalBool(map: JsonObject, key: string): boolean | null {
+  const v = map[key];
+  if (v == null) return null;
+  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
+  return v;
+}

@@ -1,0 +1,5 @@
+import { type HomeWidgetBridge, MemoryHomeWidgetBridge } from './index';
+
+export function createPlatformHomeWidgetBridge(): HomeWidgetBridge {
+  return new MemoryHomeWidgetBridge();
+}

@@ -1,0 +1,1 @@
+export { applySystemUi } from './impl';

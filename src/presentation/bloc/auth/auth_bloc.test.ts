@@ -1,0 +1,298 @@
+import { NetworkFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
+import { TelegramLinkInfo } from '@/domain/entities/telegram_link_info';
+import { User } from '@/domain/entities/user';
+import {
+  AuthRepository,
+  type GoogleSignInResult,
+  type SignInResult,
+} from '@/domain/repositories/auth_repository';
+import { MemoryHomeWidgetBridge, setHomeWidgetBridgeForTesting } from '@/platform/home_widget';
+import { HomeWidgetService } from '@/services/home_widget_service';
+import { AuthBloc } from './auth_bloc';
+import {
+  AuthCheckRequested,
+  AuthForgotPasswordRequested,
+  AuthGoogleLoginRequested,
+  AuthLoginRequested,
+  AuthLogoutRequested,
+  AuthRegisterRequested,
+  AuthSessionCleared,
+  AuthTelegramLinkChanged,
+} from './auth_event';
+import {
+  AuthAuthenticated,
+  type AuthFailureState,
+  AuthForgotPasswordSent,
+  AuthLoading,
+  type AuthState,
+  AuthUnauthenticated,
+} from './auth_state';
+
+const alice = new User(1, 'Alice', 'alice@example.com');
+const link = new TelegramLinkInfo(5, 'alice', 'Alice T', null, false);
+
+/** A repository whose answers each test sets, recording the order of what it is asked. */
+class FakeRepository extends AuthRepository {
+  calls: string[] = [];
+  token: string | null = 'tok';
+  currentUser: () => Promise<User | null> = async () => alice;
+  status: () => Promise<TelegramLinkInfo | null> = async () => link;
+  loginImpl: () => Promise<SignInResult> = async () => ({
+    accessToken: 'a',
+    refreshToken: 'r',
+    user: alice,
+  });
+  googleImpl: () => Promise<GoogleSignInResult> = async () => ({ isNewUser: true, user: alice });
+  forgotImpl: () => Promise<void> = async () => {};
+  logoutImpl: () => Promise<void> = async () => {
+    this.calls.push('server logout');
+    this.calls.push('clear stores');
+    this.token = null;
+  };
+
+  async login() {
+    this.calls.push('login');
+    return this.loginImpl();
+  }
+  async register() {
+    this.calls.push('register');
+    return this.loginImpl();
+  }
+  async googleLogin() {
+    this.calls.push('google');
+    return this.googleImpl();
+  }
+  async getCurrentUser() {
+    this.calls.push('me');
+    return this.currentUser();
+  }
+  async isLoggedIn() {
+    return this.token != null;
+  }
+  async forgotPassword() {
+    return this.forgotImpl();
+  }
+  async logout() {
+    return this.logoutImpl();
+  }
+  async deleteAccount() {}
+  async telegramStatus() {
+    this.calls.push('status');
+    return this.status();
+  }
+  async unlinkTelegram() {}
+}
+
+function record(bloc: AuthBloc): AuthState[] {
+  const states: AuthState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return states;
+}
+
+const names = (states: AuthState[]) => states.map((s) => s.constructor.name);
+
+let widget: MemoryHomeWidgetBridge;
+beforeEach(() => {
+  widget = new MemoryHomeWidgetBridge();
+  setHomeWidgetBridgeForTesting(widget);
+  HomeWidgetService.resetForTesting();
+});
+
+describe('session check', () => {
+  it('signs in from a stored token with the Telegram link', async () => {
+    const repo = new FakeRepository();
+    const bloc = new AuthBloc(repo);
+    const states = record(bloc);
+    bloc.add(new AuthCheckRequested());
+    await bloc.idle();
+    expect(names(states)).toEqual(['AuthLoading', 'AuthAuthenticated']);
+    const last = states[1] as AuthAuthenticated;
+    expect(last.user).toBe(alice);
+    expect(last.telegram).toBe(link);
+    expect(last.isNewUser).toBe(false);
+  });
+
+  it.each([
+    [
+      'no stored token',
+      (r: FakeRepository) => {
+        r.token = null;
+      },
+    ],
+    [
+      'no user from server or cache',
+      (r: FakeRepository) => {
+        r.currentUser = async () => null;
+      },
+    ],
+    [
+      'an unreadable cached user',
+      (r: FakeRepository) => {
+        r.currentUser = async () => {
+          throw new SyntaxError('bad cache');
+        };
+      },
+    ],
+  ])('ends signed out with %s', async (_name, arrange) => {
+    const repo = new FakeRepository();
+    arrange(repo);
+    const bloc = new AuthBloc(repo);
+    const states = record(bloc);
+    bloc.add(new AuthCheckRequested());
+    await bloc.idle();
+    expect(names(states)).toEqual(['AuthLoading', 'AuthUnauthenticated']);
+  });
+
+  it('keeps a failing Telegram status from failing the check', async () => {
+    const repo = new FakeRepository();
+    repo.status = async () => {
+      throw new NetworkFailure('No internet connection');
+    };
+    const bloc = new AuthBloc(repo);
+    const states = record(bloc);
+    bloc.add(new AuthCheckRequested());
+    await bloc.idle();
+    expect((states.at(-1) as AuthAuthenticated).telegram).toBeNull();
+  });
+
+  it('does not sign back in after a sign-out that ran while the check waited', async () => {
+    const repo = new FakeRepository();
+    let releaseMe!: () => void;
+    repo.currentUser = () =>
+      new Promise((resolve) => {
+        releaseMe = () => resolve(alice);
+      });
+    const bloc = new AuthBloc(repo);
+    const states = record(bloc);
+    bloc.add(new AuthCheckRequested());
+    await new Promise((r) => setImmediate(r));
+    bloc.add(new AuthLogoutRequested());
+    await new Promise((r) => setImmediate(r));
+    releaseMe();
+    await bloc.idle();
+    expect(names(states)).not.toContain('AuthAuthenticated');
+    expect(bloc.state).toBeInstanceOf(AuthUnauthenticated);
+  });
+});
+
+describe('sign-in', () => {
+  it('emits loading, then signed in with the status for a login', async () => {
+    const repo = new FakeRepository();
+    const bloc = new AuthBloc(repo);
+    const states = record(bloc);
+    bloc.add(new AuthLoginRequested('alice@example.com', 'pw'));
+    await bloc.idle();
+    expect(names(states)).toEqual(['AuthLoading', 'AuthAuthenticated']);
+    expect(repo.calls).toEqual(['login', 'status']);
+  });
+
+  it('does not ask for the Telegram status after registering', async () => {
+    const repo = new FakeRepository();
+    const bloc = new AuthBloc(repo);
+    const states = record(bloc);
+    bloc.add(new AuthRegisterRequested('Alice', 'alice@example.com', 'Abcdefg1'));
+    await bloc.idle();
+    expect(repo.calls).toEqual(['register']);
+    expect((states.at(-1) as AuthAuthenticated).telegram).toBeNull();
+  });
+
+  it('passes the server flag for a new Google account', async () => {
+    const bloc = new AuthBloc(new FakeRepository());
+    bloc.add(new AuthGoogleLoginRequested('id-token'));
+    await bloc.idle();
+    expect((bloc.state as AuthAuthenticated).isNewUser).toBe(true);
+  });
+
+  it.each([
+    [
+      'validation failure keeps field errors',
+      new ValidationFailure('The given data was invalid.', { email: ['Taken'] }),
+      'The given data was invalid.',
+      { email: ['Taken'] },
+    ],
+    [
+      'network failure',
+      new NetworkFailure('No internet connection'),
+      'No internet connection',
+      null,
+    ],
+    ['server failure', new ServerFailure('Invalid credentials', 401), 'Invalid credentials', null],
+    [
+      'malformed answer',
+      new TypeError('"refresh_token" is not a text'),
+      'TypeError: "refresh_token" is not a text',
+      null,
+    ],
+  ])('turns a %s into a failure state', async (_name, error, message, errors) => {
+    const repo = new FakeRepository();
+    repo.loginImpl = async () => {
+      throw error;
+    };
+    const bloc = new AuthBloc(repo);
+    const states = record(bloc);
+    bloc.add(new AuthLoginRequested('a@b.c', 'x'));
+    await bloc.idle();
+    expect(names(states)).toEqual(['AuthLoading', 'AuthFailureState']);
+    const failure = states[1] as AuthFailureState;
+    expect(failure.message).toBe(message);
+    expect(failure.errors).toEqual(errors);
+  });
+});
+
+describe('sign-out and session events', () => {
+  it('calls the server, clears the stores and the widget, then signs out without loading', async () => {
+    const repo = new FakeRepository();
+    const bloc = new AuthBloc(repo);
+    const order: string[] = repo.calls;
+    const originalSave = widget.saveData.bind(widget);
+    widget.saveData = async (k, v) => {
+      if (k === 'updated_at') order.push('widget cleared');
+      return originalSave(k, v);
+    };
+    bloc.subscribe((s) => order.push(s.constructor.name));
+    bloc.add(new AuthLogoutRequested());
+    await bloc.idle();
+    expect(order).toEqual([
+      'server logout',
+      'clear stores',
+      'widget cleared',
+      'AuthUnauthenticated',
+    ]);
+    expect(widget.data.get('calories_net')).toBe(0);
+    expect(widget.data.get('has_targets')).toBe(false);
+    expect(widget.redraws).toBe(1);
+  });
+
+  it('leaves the widget alone when the session was cleared by account deletion', async () => {
+    const bloc = new AuthBloc(new FakeRepository());
+    const states = record(bloc);
+    bloc.add(new AuthSessionCleared());
+    await bloc.idle();
+    expect(names(states)).toEqual(['AuthUnauthenticated']);
+    expect(widget.data.size).toBe(0);
+  });
+
+  it('drops the Telegram link only while signed in', async () => {
+    const bloc = new AuthBloc(new FakeRepository());
+    const states = record(bloc);
+    bloc.add(new AuthTelegramLinkChanged());
+    await bloc.idle();
+    expect(states).toEqual([]);
+    bloc.add(new AuthCheckRequested());
+    await bloc.idle();
+    bloc.add(new AuthTelegramLinkChanged());
+    await bloc.idle();
+    const last = states.at(-1) as AuthAuthenticated;
+    expect(last).toBeInstanceOf(AuthAuthenticated);
+    expect(last.telegram).toBeNull();
+    expect(last.user).toBe(alice);
+  });
+
+  it('reports a requested reset link', async () => {
+    const bloc = new AuthBloc(new FakeRepository());
+    const states = record(bloc);
+    bloc.add(new AuthForgotPasswordRequested('a@b.c'));
+    await bloc.idle();
+    expect(states.map((s) => s.constructor)).toEqual([AuthLoading, AuthForgotPasswordSent]);
+  });
+});

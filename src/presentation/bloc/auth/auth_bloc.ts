@@ -1,0 +1,120 @@
+import { Failure, ValidationFailure } from '@/core/errors/failures';
+import { Bloc, type Emit } from '@/core/utils/bloc';
+import type { TelegramLinkInfo } from '@/domain/entities/telegram_link_info';
+import type { AuthRepository } from '@/domain/repositories/auth_repository';
+import { HomeWidgetService } from '@/services/home_widget_service';
+import {
+  AuthCheckRequested,
+  type AuthEvent,
+  AuthForgotPasswordRequested,
+  AuthGoogleLoginRequested,
+  AuthLoginRequested,
+  AuthLogoutRequested,
+  AuthRegisterRequested,
+  AuthSessionCleared,
+  AuthTelegramLinkChanged,
+} from './auth_event';
+import {
+  AuthAuthenticated,
+  AuthFailureState,
+  AuthForgotPasswordSent,
+  AuthInitial,
+  AuthLoading,
+  type AuthState,
+  AuthUnauthenticated,
+} from './auth_state';
+
+/** The session state the whole app reads. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  constructor(private readonly repository: AuthRepository) {
+    super(new AuthInitial());
+    this.on(AuthCheckRequested, (_e, emit) => this.onCheck(emit));
+    this.on(AuthLoginRequested, (e, emit) =>
+      this.signIn(emit, async () => {
+        const { user } = await this.repository.login(e.email, e.password);
+        return new AuthAuthenticated(user, await this.safeStatus(), false);
+      }),
+    );
+    this.on(AuthRegisterRequested, (e, emit) =>
+      this.signIn(emit, async () => {
+        const { user } = await this.repository.register(e.name, e.email, e.password);
+        return new AuthAuthenticated(user, null, false);
+      }),
+    );
+    this.on(AuthGoogleLoginRequested, (e, emit) =>
+      this.signIn(emit, async () => {
+        const { user, isNewUser } = await this.repository.googleLogin(e.idToken);
+        return new AuthAuthenticated(user, await this.safeStatus(), isNewUser);
+      }),
+    );
+    this.on(AuthLogoutRequested, async (_e, emit) => {
+      await this.repository.logout();
+      await HomeWidgetService.clear();
+      emit(new AuthUnauthenticated());
+    });
+    this.on(AuthSessionCleared, (_e, emit) => emit(new AuthUnauthenticated()));
+    this.on(AuthForgotPasswordRequested, async (e, emit) => {
+      emit(new AuthLoading());
+      try {
+        await this.repository.forgotPassword(e.email);
+        emit(new AuthForgotPasswordSent());
+      } catch (error) {
+        emit(failureFrom(error));
+      }
+    });
+    this.on(AuthTelegramLinkChanged, (_e, emit) => {
+      if (this.state instanceof AuthAuthenticated) emit(this.state.copyWith());
+    });
+  }
+
+  private async onCheck(emit: Emit<AuthState>): Promise<void> {
+    emit(new AuthLoading());
+    try {
+      if (!(await this.repository.isLoggedIn())) {
+        emit(new AuthUnauthenticated());
+        return;
+      }
+      const user = await this.repository.getCurrentUser();
+      if (!user) {
+        emit(new AuthUnauthenticated());
+        return;
+      }
+      const telegram = await this.safeStatus();
+      // A sign-out (an expired session, say) may have cleared the session while we waited.
+      if (!(await this.repository.isLoggedIn())) {
+        emit(new AuthUnauthenticated());
+        return;
+      }
+      emit(new AuthAuthenticated(user, telegram, false));
+    } catch {
+      emit(new AuthUnauthenticated());
+    }
+  }
+
+  private async signIn(
+    emit: Emit<AuthState>,
+    run: () => Promise<AuthAuthenticated>,
+  ): Promise<void> {
+    emit(new AuthLoading());
+    try {
+      emit(await run());
+    } catch (error) {
+      emit(failureFrom(error));
+    }
+  }
+
+  private async safeStatus(): Promise<TelegramLinkInfo | null> {
+    try {
+      return await this.repository.telegramStatus();
+    } catch {
+      return null;
+    }
+  }
+}
+
+function failureFrom(error: unknown): AuthFailureState {
+  if (error instanceof ValidationFailure)
+    return new AuthFailureState(error.message, error.errors ?? null);
+  if (error instanceof Failure) return new AuthFailureState(error.message);
+  return new AuthFailureState(String(error));
+}

@@ -1,0 +1,230 @@
+import axios, { type AxiosInstance } from 'axios';
+import { AppConfig } from '@/core/config/app_config';
+import { getPackageInfo } from '@/platform/package_info';
+import {
+  AsyncPreferencesStore,
+  type PreferencesStore,
+} from '@/platform/preferences/preferences_store';
+
+export const ERROR_REPORT_QUEUE_KEY = 'error_report_queue_v1';
+
+const MAX_QUEUED = 20;
+const MAX_MESSAGE = 1000;
+const KEY_PREFIX = 120;
+const DEDUP_WINDOW_MS = 5 * 60 * 1000;
+const DEFAULT_APP_VERSION = 'unknown';
+
+export interface ErrorReporterOptions {
+  /**
+   * Where unsent reports are queued. The reporter starts before the service locator is filled,
+   * so it does not take the store from there; when left out it opens the persistent store itself.
+   */
+  preferences?: PreferencesStore;
+}
+
+interface ReportBody {
+  message: string;
+  stack: string;
+  stage: string;
+  app_version: string;
+  platform: 'android';
+  occurred_at: string;
+}
+
+let initialized = false;
+let appVersion = DEFAULT_APP_VERSION;
+let recent: Map<string, number> | null = null;
+let client: AxiosInstance | null = null;
+let preferences: Promise<PreferencesStore> | null = null;
+let now: () => Date = () => new Date();
+// Entries queued while a flush runs; the flush writes them back after its own survivors.
+let queuedDuringFlush: string[] | null = null;
+const inFlight = new Set<Promise<unknown>>();
+
+function track(work: Promise<unknown>): void {
+  inFlight.add(work);
+  void work.finally(() => inFlight.delete(work));
+}
+
+function preferencesStore(): Promise<PreferencesStore> {
+  if (!preferences) {
+    const opening: Promise<PreferencesStore> = AsyncPreferencesStore.open();
+    preferences = opening;
+    // A failed open is tried again on the next use instead of being remembered.
+    opening.catch(() => {
+      if (preferences === opening) preferences = null;
+    });
+  }
+  return preferences;
+}
+
+function http(): AxiosInstance {
+  // axios has a single time-out that bounds the whole request (connect, send and receive).
+  client ??= axios.create({
+    baseURL: AppConfig.baseUrl,
+    timeout: 10_000,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    validateStatus: () => true,
+  });
+  return client;
+}
+
+/** Whether an answer to a report means the backend has it (or will never take it). */
+export function countsAsDelivered(status: number | undefined | null): boolean {
+  if (typeof status !== 'number' || status <= 0) return true;
+  return status < 500 && status !== 404 && status !== 408 && status !== 429;
+}
+
+async function post(body: object): Promise<boolean> {
+  try {
+    const answer = await http().post('/client-errors', body);
+    return countsAsDelivered(answer.status);
+  } catch {
+    return false;
+  }
+}
+
+async function enqueue(entry: string): Promise<void> {
+  try {
+    const store = await preferencesStore();
+    const queue = store.getStringList(ERROR_REPORT_QUEUE_KEY) ?? [];
+    queue.push(entry);
+    queuedDuringFlush?.push(entry);
+    await store.setStringList(ERROR_REPORT_QUEUE_KEY, queue.slice(-MAX_QUEUED));
+  } catch {
+    // Neither delivered nor kept: the report is lost.
+  }
+}
+
+async function deliver(body: ReportBody): Promise<void> {
+  if (!(await post(body))) await enqueue(JSON.stringify(body));
+}
+
+function decodeReport(entry: string): object | null {
+  try {
+    const value: unknown = JSON.parse(entry);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+async function flushQueue(): Promise<void> {
+  if (queuedDuringFlush) return;
+  try {
+    const store = await preferencesStore();
+    const queued = store.getStringList(ERROR_REPORT_QUEUE_KEY);
+    if (!queued || queued.length === 0) return;
+    const appended: string[] = [];
+    queuedDuringFlush = appended;
+    const kept: string[] = [];
+    try {
+      for (const entry of queued) {
+        const body = decodeReport(entry);
+        if (body && !(await post(body))) kept.push(entry);
+      }
+    } finally {
+      queuedDuringFlush = null;
+    }
+    await store.setStringList(ERROR_REPORT_QUEUE_KEY, [...kept, ...appended].slice(-MAX_QUEUED));
+  } catch {
+    // A failing store ends the flush; what is queued stays for the next start.
+  }
+}
+
+// A secret-named key with its value: a quoted value runs to its closing quote (or the line's end),
+// so values with blanks are covered whole; a bare value ends at a separator.
+const SECRET_MEMBER =
+  /["']?(password|passwd|token|access_token|refresh_token|jwt|secret|api_?key|authorization)["']?\s*[:=]\s*(?:"(?:[^"\\\r\n]|\\.)*"?|'(?:[^'\\\r\n]|\\.)*'?|[^"',\s}&]+)/gi;
+
+function redact(text: string): string {
+  return text
+    .replace(/eyJ[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]+/g, '<jwt>')
+    .replace(/Bearer\s+[^\s"]+/gi, 'Bearer <token>')
+    .replace(SECRET_MEMBER, '<redacted>')
+    .replace(/\+\d{9,14}/g, '<phone>');
+}
+
+/**
+ * Sends the app's unexpected errors to the backend, redacted and de-duplicated; reports that
+ * cannot be delivered now are queued in the preferences and sent again at the next start.
+ * Nothing here throws to its caller or makes it wait for delivery.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: one process-wide service, called as ErrorReporter.x()
+export class ErrorReporter {
+  /**
+   * Once per process, at start-up. Reads the app version and starts sending what earlier runs
+   * left queued.
+   *
+   * Framework and platform error hooks are not installed here: the start-up's error zone owns the
+   * platform's global error handler (and reports what reaches it), and the start-up sets the
+   * framework-error hook itself right after this call.
+   */
+  static async init(options: ErrorReporterOptions = {}): Promise<void> {
+    if (initialized) return;
+    initialized = true;
+    if (options.preferences) preferences = Promise.resolve(options.preferences);
+    try {
+      const info = await getPackageInfo().read();
+      appVersion = `${info.version}+${info.buildNumber}`;
+    } catch {
+      // Reports go out with the default version.
+    }
+    track(flushQueue());
+  }
+
+  /** Reports one error; returns at once. */
+  static report(message: string, stack: string | undefined | null, stage: string): void {
+    try {
+      const text = redact(String(message));
+      const key = `${stage}|${text.slice(0, KEY_PREFIX)}`;
+      const at = now();
+      recent ??= new Map();
+      const last = recent.get(key);
+      // A dropped report does not renew the time, so the error returns once per window.
+      if (last !== undefined && at.getTime() - last < DEDUP_WINDOW_MS) return;
+      recent.set(key, at.getTime());
+      const body: ReportBody = {
+        message: text.slice(0, MAX_MESSAGE),
+        stack: stack ? redact(String(stack)) : '',
+        stage,
+        app_version: appVersion,
+        platform: 'android',
+        occurred_at: at.toISOString(),
+      };
+      track(deliver(body));
+    } catch {
+      // Reporting must never hurt the caller.
+    }
+  }
+
+  /** Reports a 5xx answer met by the API client. The query string is left out of the path. */
+  static reportHttp(method: string, path: string, status: number): void {
+    if (!(status >= 500)) return;
+    const bare = String(path).split(/[?#]/, 1)[0];
+    if (bare.includes('client-errors')) return;
+    ErrorReporter.report(`HTTP ${status} ${method} ${bare}`, undefined, 'http5xx');
+  }
+
+  /** Strips tokens, secrets and phone numbers from a text. */
+  static redact(text: string): string {
+    return redact(text);
+  }
+}
+
+/** Tests only: forget everything, as at a new process start. */
+export function resetErrorReporterForTesting(options: { now?: () => Date } = {}): void {
+  initialized = false;
+  appVersion = DEFAULT_APP_VERSION;
+  recent = null;
+  client = null;
+  preferences = null;
+  queuedDuringFlush = null;
+  inFlight.clear();
+  now = options.now ?? (() => new Date());
+}
+
+/** Tests only: waits until every delivery, queue write and flush started so far has finished. */
+export async function errorReporterIdleForTesting(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+}
