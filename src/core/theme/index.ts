@@ -1,0 +1,23 @@
+export {
+  type AppThemeData,
+  AppTheme,
+  type BorderLook,
+  type ButtonLook,
+  type ColorScheme,
+  type ComponentLooks,
+  type TextTheme,
+  type TextVariant,
+  theme,
+  useAppTheme,
+} from './app_theme';
+export { colorAndOpacity, type PaletteColor, palette, withOpacity } from './colors';
+export {
+  type AppFontFace,
+  type AppFontsStatus,
+  type AppFontWeight,
+  appFonts,
+  bundledWeights,
+  type FontFamilyName,
+  fontFor,
+  useAppFonts,
+} from './fonts';

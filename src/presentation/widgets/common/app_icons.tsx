@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+/** Icons are passed as renderers so the receiving component picks size and colour. */
+export type IconRenderer = (props: { size: number; color: string }) => ReactNode;
+
+/** Camera with rounded corners. */
+export const CameraRoundedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.camera">
+    <Path
+      fill={color}
+      fillRule="evenodd"
+      d="M9.4 3h5.2c.5 0 .97.22 1.3.6L17.2 5H20a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2h2.8l1.3-1.4c.33-.38.8-.6 1.3-.6zM12 17.5a5 5 0 1 0 0-10 5 5 0 0 0 0 10z"
+    />
+    <Circle cx={12} cy={12.5} r={3.2} fill={color} />
+  </Svg>
+);
+
+/** Outlined information symbol with round ends. */
+export const InfoOutlineRoundedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.info">
+    <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
+    <Line x1={12} y1={11} x2={12} y2={16.5} stroke={color} strokeWidth={2} strokeLinecap="round" />
+    <Circle cx={12} cy={7.75} r={1.25} fill={color} />
+  </Svg>
+);

@@ -1,0 +1,40 @@
+export { AiGuidanceDisclaimer, aiGuidanceDisclaimerText } from './ai_guidance_disclaimer';
+export {
+  AmbientOrb,
+  type AmbientOrbProps,
+  OrbAlign,
+  type OrbAlignment,
+  orbCentre,
+  orbStopOffsets,
+} from './ambient_orb';
+export { AppButton, type AppButtonProps, type AppButtonVariant } from './app_button';
+export { AppCard, type AppCardProps } from './app_card';
+export { AppChip, type AppChipProps } from './app_chip';
+export { AppDialog, type AppDialogProps } from './app_dialog';
+export { CameraRoundedIcon, type IconRenderer, InfoOutlineRoundedIcon } from './app_icons';
+export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
+export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';
+export { AppText, type AppTextProps } from './app_text';
+export { AppTextField, type AppTextFieldProps, textFieldBorder } from './app_text_field';
+export { AppBottomSheet, type AppBottomSheetProps } from './bottom_sheet';
+export { BrandLoader, type BrandLoaderProps } from './brand_loader';
+export { BrandMark, type BrandMarkProps, brandMarkRadius, monogramGrid } from './brand_mark';
+export {
+  BreathingHalo,
+  type BreathingHaloProps,
+  BreathingHaloShape,
+  type HaloRing,
+  haloRing,
+  haloRingFrame,
+} from './breathing_halo';
+export { EmptyState, type EmptyStateProps } from './empty_state';
+export { PulseFab, type PulseFabProps } from './pulse_fab';
+export {
+  hideSnackBar,
+  type SnackBarHostProps,
+  SnackBarHost,
+  type SnackBarOptions,
+  type SnackBarVariant,
+  showSnackBar,
+  useSnackBar,
+} from './snack_bar';

@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { palette } from '@/core/theme';
+import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
+
+describe('SnackBarHost', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => hideSnackBar());
+    jest.useRealTimers();
+  });
+
+  it('shows nothing until a message is posted', () => {
+    render(<SnackBarHost />);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    act(() => showSnackBar('Saved'));
+    expect(screen.getByTestId('snack-bar.message')).toHaveTextContent('Saved');
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({
+      backgroundColor: palette.surfaceRaised,
+      borderRadius: 12,
+    });
+  });
+
+  it('replaces the message shown by a newer one', () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar('First'));
+    act(() => showSnackBar('Second'));
+    expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+    expect(screen.getByTestId('snack-bar.message')).toHaveTextContent('Second');
+  });
+
+  it('hides itself after its duration, counted from the newest message', () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar({ message: 'One', duration: 3000 }));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => showSnackBar({ message: 'Two', duration: 3000 }));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('snack-bar.message')).toHaveTextContent('Two');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('shows failures on the danger red', () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar({ message: 'Network error', variant: 'danger' }));
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.danger });
+  });
+
+  it('runs its action once and closes', () => {
+    const onPress = jest.fn();
+    render(<SnackBarHost />);
+    act(() => showSnackBar({ message: 'Deleted', action: { label: 'Undo', onPress } }));
+    fireEvent.press(screen.getByTestId('snack-bar.action'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('keeps clear of a given bottom offset', () => {
+    render(<SnackBarHost bottomOffset={88} />);
+    act(() => showSnackBar('Saved'));
+    expect(screen.getByTestId('snack-bar.host')).toHaveStyle({ bottom: 104, left: 16, right: 16 });
+  });
+});

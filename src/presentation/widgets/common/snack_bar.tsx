@@ -1,0 +1,124 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { theme } from '@/core/theme';
+import { AppText } from './app_text';
+
+export type SnackBarVariant = 'default' | 'danger';
+
+export interface SnackBarOptions {
+  message: string;
+  /** `danger` is for failures: red background, light text. */
+  variant?: SnackBarVariant;
+  /** Milliseconds on screen; 4000 when left out. */
+  duration?: number;
+  action?: { label: string; onPress: () => void };
+}
+
+interface ShownSnackBar extends Required<Omit<SnackBarOptions, 'action'>> {
+  id: number;
+  action?: SnackBarOptions['action'];
+}
+
+const defaultDuration = 4000;
+let current: ShownSnackBar | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const l of listeners) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Shows a message at the bottom of the screen; a new message replaces the one shown. */
+export function showSnackBar(messageOrOptions: string | SnackBarOptions): void {
+  const o = typeof messageOrOptions === 'string' ? { message: messageOrOptions } : messageOrOptions;
+  current = {
+    id: nextId++,
+    message: o.message,
+    variant: o.variant ?? 'default',
+    duration: o.duration ?? defaultDuration,
+    action: o.action,
+  };
+  emit();
+}
+
+export function hideSnackBar(): void {
+  if (!current) return;
+  current = null;
+  emit();
+}
+
+/** The imperative API as a hook, for components that prefer it. */
+export function useSnackBar(): { show: typeof showSnackBar; hide: typeof hideSnackBar } {
+  return { show: showSnackBar, hide: hideSnackBar };
+}
+
+export interface SnackBarHostProps {
+  /** Extra room kept free at the bottom (e.g. a dock or the system inset). */
+  bottomOffset?: number;
+  testID?: string;
+}
+
+/** Mount once, over the app's content; it shows what `showSnackBar` posts. */
+export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBarHostProps) {
+  const shown = useSyncExternalStore(subscribe, () => current);
+
+  useEffect(() => {
+    if (!shown) return;
+    const id = shown.id;
+    const timer = setTimeout(() => {
+      if (current?.id === id) hideSnackBar();
+    }, shown.duration);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
+  if (!shown) return null;
+  const look = theme.components.snackBar;
+  const danger = shown.variant === 'danger';
+  const margin = look.floatingMargin;
+  return (
+    <View
+      testID={`${testID}.host`}
+      style={[styles.host, { left: margin, right: margin, bottom: margin + bottomOffset }]}
+    >
+      <View
+        testID={testID}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[look.container, danger && { backgroundColor: theme.colors.danger }]}
+      >
+        <AppText testID={`${testID}.message`} style={[look.text, styles.message]}>
+          {shown.message}
+        </AppText>
+        {shown.action ? (
+          <Pressable
+            testID={`${testID}.action`}
+            accessibilityRole="button"
+            onPress={() => {
+              const act = shown.action?.onPress;
+              hideSnackBar();
+              act?.();
+            }}
+            style={styles.action}
+          >
+            <AppText style={[look.action, danger && { color: theme.colors.textPrimary }]}>
+              {shown.action.label}
+            </AppText>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', zIndex: 1000, pointerEvents: 'box-none' },
+  message: { flex: 1 },
+  action: { marginLeft: 12, paddingVertical: 4, cursor: 'pointer' },
+});
