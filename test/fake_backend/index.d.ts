@@ -1,0 +1,101 @@
+/** Types of the fake backend (test/fake_backend/index.js) for TypeScript tests. */
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
+
+/** One request to an "/api" endpoint, as the server received it. */
+export interface LoggedRequest {
+  method: string;
+  /** The path without "/api" and without the query, e.g. "/auth/refresh". */
+  path: string;
+  query: Record<string, string | string[]>;
+  /** Header names in lower case. */
+  headers: Record<string, string | string[] | undefined>;
+  /** Parsed JSON or form body, other bodies as text, null when empty. */
+  body: unknown;
+  /** Arrival time, ms since the epoch. */
+  time: number;
+}
+
+/**
+ * Answers the next `times` requests whose method and path match, in place of the real route.
+ * With `status` or `body` it answers that (a text body is sent as text/plain, anything else as
+ * JSON, no body as an empty answer); with `drop` it closes the connection without an answer;
+ * with neither, the real route answers after `delayMs`.
+ */
+export interface ScriptRule {
+  /** Any method when absent. */
+  method?: HttpMethod | Lowercase<HttpMethod>;
+  /** API path without "/api"; may use ":param" segments and a final "*". */
+  path: string;
+  /** Default 1; Infinity keeps the rule for good. */
+  times?: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  headers?: Record<string, string>;
+}
+
+export interface RouteRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  params: Record<string, string>;
+}
+
+export interface RouteAnswer {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export type SeedState = Record<string, unknown> & {
+  users: Array<
+    { id: number; email: string; password: string; name: string } & Record<string, unknown>
+  >;
+};
+
+export interface FakeBackend {
+  /** e.g. "http://127.0.0.1:40123" */
+  url: string;
+  /** `url` + "/api": the base address the app is pointed at. */
+  apiUrl: string;
+  port: number;
+  /** Every "/api" request in arrival order (live; `clear` empties it in place). */
+  log: LoggedRequest[];
+  /** The routes' live state, refilled in place by `reset`. */
+  state: SeedState;
+  script(rule: ScriptRule): void;
+  /** Delay before every "/api" answer. */
+  setLatency(ms: number): void;
+  /** Empties the request log. */
+  clear(): void;
+  /** Back to the starting state: seed state, no scripts, no latency, empty log. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** 0 (default) picks a free port. */
+  port?: number;
+  /** A loopback address; default "127.0.0.1". */
+  host?: string;
+  /** Replaces members of the default seed state. */
+  seed?: Partial<SeedState> & Record<string, unknown>;
+}
+
+export function startFakeBackend(options?: StartOptions): Promise<FakeBackend>;
+
+export const DEMO: Readonly<{ email: string; password: string; name: string }>;
+export const DEMO_EMAIL: string;
+export const DEMO_PASSWORD: string;
+export const DEMO_NAME: string;
+export const DEMO_SESSION: Readonly<{ accessToken: string; refreshToken: string }>;
+export function createSeed(): SeedState;
+
+/** Answer helpers for route modules. */
+export function ok(data: unknown, status?: number): RouteAnswer;
+export function fail(status: number, message: string, extra?: Record<string, unknown>): RouteAnswer;
+export function reply(status: number, body: unknown, headers?: Record<string, string>): RouteAnswer;

@@ -1,0 +1,325 @@
+/**
+ * A fake of the app's backend: a real HTTP server on a loopback address, for integration tests
+ * (jest, in-process) and browser tests (another process, through "/__control").
+ *
+ * App endpoints live under "/api". The request log and script rules use API paths without the
+ * "/api" prefix ("/auth/refresh"); preflights and control requests are not logged.
+ */
+
+const http = require('node:http');
+const { compilePattern, createRouter } = require('./router');
+const { registerAll } = require('./routes');
+const { createSeed } = require('./seed');
+
+const ALLOWED_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?$/;
+const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE';
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'X-App-Version',
+  'X-Platform',
+  'X-UTC-Offset',
+  'Idempotency-Key',
+].join(', ');
+const LOOPBACK_HOST = /^(?:localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1)$/;
+const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD']);
+
+const clone =
+  typeof structuredClone === 'function'
+    ? (v) => structuredClone(v)
+    : (v) => (v === undefined ? v : JSON.parse(JSON.stringify(v)));
+
+function queryOf(searchParams) {
+  const query = {};
+  for (const key of new Set(searchParams.keys())) {
+    const values = searchParams.getAll(key);
+    query[key] = values.length === 1 ? values[0] : values;
+  }
+  return query;
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** Parsed JSON or form body, other bodies as text, no body as null. Throws on bad JSON. */
+function decodeBody(raw, contentType) {
+  if (raw.length === 0) return null;
+  const text = raw.toString('utf8');
+  if (/[/+]json\b/i.test(contentType)) return JSON.parse(text);
+  if (/application\/x-www-form-urlencoded/i.test(contentType)) {
+    return Object.fromEntries(new URLSearchParams(text));
+  }
+  return text;
+}
+
+function validateRule(rule) {
+  if (rule === null || typeof rule !== 'object') throw new TypeError('A script rule is an object');
+  const { method, path, times = 1, status, delayMs, headers } = rule;
+  compilePattern(path);
+  if (method !== undefined && (typeof method !== 'string' || !METHODS.has(method.toUpperCase()))) {
+    throw new TypeError(`Unknown method in script rule: ${String(method)}`);
+  }
+  if (!(times === Number.POSITIVE_INFINITY || (Number.isInteger(times) && times > 0))) {
+    throw new TypeError(`"times" must be a positive integer: ${String(times)}`);
+  }
+  if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599)) {
+    throw new TypeError(`"status" must be an HTTP status: ${String(status)}`);
+  }
+  if (delayMs !== undefined && !(Number.isFinite(delayMs) && delayMs >= 0)) {
+    throw new TypeError(`"delayMs" must be a number of milliseconds: ${String(delayMs)}`);
+  }
+  if (headers !== undefined && (headers === null || typeof headers !== 'object')) {
+    throw new TypeError('"headers" must be an object');
+  }
+}
+
+function formatHost(host) {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/**
+ * Starts the server. `seed` replaces members of the default seed state (shallowly); `reset()`
+ * goes back to that same starting state.
+ */
+async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
+  if (!LOOPBACK_HOST.test(host)) {
+    throw new Error(`The fake backend only listens on loopback addresses, not ${host}`);
+  }
+  const initialState = { ...createSeed(), ...(seed ?? {}) };
+  const state = clone(initialState);
+  const router = createRouter();
+  registerAll(router, state);
+
+  const log = [];
+  let rules = [];
+  let latencyMs = 0;
+  const timers = new Set();
+
+  function resetState() {
+    for (const key of Object.keys(state)) delete state[key];
+    Object.assign(state, clone(initialState));
+  }
+
+  function script(rule) {
+    validateRule(rule);
+    rules.push({
+      ...rule,
+      method: rule.method?.toUpperCase(),
+      remaining: rule.times ?? 1,
+      match: compilePattern(rule.path),
+    });
+  }
+
+  function setLatency(ms) {
+    if (!(Number.isFinite(ms) && ms >= 0)) throw new TypeError(`Latency must be >= 0 ms: ${ms}`);
+    latencyMs = ms;
+  }
+
+  function clear() {
+    log.length = 0;
+  }
+
+  function reset() {
+    rules = [];
+    latencyMs = 0;
+    clear();
+    resetState();
+  }
+
+  /** Takes one use of the first live rule for this request, if any. */
+  function takeRule(method, path) {
+    const rule = rules.find(
+      (r) => r.remaining > 0 && (!r.method || r.method === method) && r.match(path),
+    );
+    if (!rule) return null;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) rules = rules.filter((r) => r !== rule);
+    return rule;
+  }
+
+  /** Waits, unless the client goes away first; resolves false when it did. */
+  function pause(ms, res) {
+    if (!ms) return Promise.resolve(!res.destroyed);
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        timers.delete(done);
+        res.off('close', done);
+        resolve(!res.destroyed && !res.writableEnded);
+      };
+      const timer = setTimeout(done, ms);
+      timers.add(done);
+      res.on('close', done);
+    });
+  }
+
+  function send(res, status, body, headers = {}) {
+    if (res.destroyed || res.headersSent) return;
+    let payload = '';
+    const out = { ...headers };
+    const hasType = Object.keys(out).some((k) => k.toLowerCase() === 'content-type');
+    if (body !== undefined && body !== null && typeof body === 'string') {
+      payload = body;
+      if (!hasType) out['Content-Type'] = 'text/plain; charset=utf-8';
+    } else if (body !== undefined) {
+      payload = JSON.stringify(body);
+      if (!hasType) out['Content-Type'] = 'application/json; charset=utf-8';
+    }
+    out['Content-Length'] = Buffer.byteLength(payload);
+    res.writeHead(status, out);
+    res.end(payload);
+  }
+
+  function control(req, res, path, body) {
+    const done = (data = { ok: true }) => send(res, 200, { data });
+    try {
+      if (req.method === 'POST' && path === '/script') {
+        const list = Array.isArray(body) ? body : [body];
+        for (const rule of list) validateRule(rule);
+        for (const rule of list) script(rule);
+        return done();
+      }
+      if (req.method === 'POST' && path === '/latency') {
+        setLatency(body?.ms);
+        return done();
+      }
+      if (req.method === 'GET' && path === '/log') return done(log);
+      if (req.method === 'GET' && path === '/state') return done(state);
+      if (req.method === 'POST' && path === '/clear-log') {
+        clear();
+        return done();
+      }
+      if (req.method === 'POST' && path === '/reset') {
+        reset();
+        return done();
+      }
+      return send(res, 404, { message: 'Unknown control endpoint' });
+    } catch (error) {
+      return send(res, 400, { message: error.message });
+    }
+  }
+
+  async function handleApi(req, res, path, query, body) {
+    const method = req.method;
+    log.push({ method, path, query, headers: { ...req.headers }, body, time: Date.now() });
+
+    if (!(await pause(latencyMs, res))) return;
+    const rule = takeRule(method, path);
+    if (rule) {
+      if (!(await pause(rule.delayMs, res))) return;
+      if (rule.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (rule.status !== undefined || rule.body !== undefined) {
+        return send(res, rule.status ?? 200, rule.body, rule.headers);
+      }
+    }
+
+    const found = router.find(method, path);
+    if (!found) return send(res, 404, { message: 'Not found' }, rule?.headers);
+    if (found.methodNotAllowed)
+      return send(res, 405, { message: 'Method not allowed' }, rule?.headers);
+    try {
+      const answer = await found.handler(
+        { method, path, query, headers: req.headers, body, params: found.params },
+        { state },
+      );
+      if (answer === undefined) return send(res, 204, undefined, rule?.headers);
+      return send(res, answer.status ?? 200, answer.body, { ...answer.headers, ...rule?.headers });
+    } catch (error) {
+      return send(res, 500, { message: `Fake backend route failed: ${error?.message ?? error}` });
+    }
+  }
+
+  async function handle(req, res) {
+    // One request per connection: a dropped answer then cannot be retried by a browser on a
+    // reused socket, and close() is immediate.
+    res.setHeader('Connection', 'close');
+    const origin = req.headers.origin;
+    if (origin && ALLOWED_ORIGIN.test(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      if (origin && ALLOWED_ORIGIN.test(origin)) {
+        res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS);
+        res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+        res.setHeader('Access-Control-Max-Age', '600');
+      }
+      res.writeHead(204, { 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+
+    const url = new URL(req.url ?? '/', 'http://fake.invalid');
+    const raw = await readBody(req);
+    let body;
+    try {
+      body = decodeBody(raw, String(req.headers['content-type'] ?? ''));
+    } catch {
+      return send(res, 400, { message: 'Invalid JSON body' });
+    }
+
+    if (url.pathname === '/__control' || url.pathname.startsWith('/__control/')) {
+      return control(req, res, url.pathname.slice('/__control'.length), body);
+    }
+    if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
+      return handleApi(
+        req,
+        res,
+        url.pathname.slice('/api'.length) || '/',
+        queryOf(url.searchParams),
+        body,
+      );
+    }
+    return send(res, 404, { message: 'Not found' });
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      send(res, 500, { message: `Fake backend failed: ${error?.message ?? error}` });
+    });
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const actualPort = server.address().port;
+  const url = `http://${formatHost(host)}:${actualPort}`;
+
+  function close() {
+    for (const done of [...timers]) done();
+    return new Promise((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+  }
+
+  return {
+    url,
+    apiUrl: `${url}/api`,
+    port: actualPort,
+    log,
+    state,
+    script,
+    setLatency,
+    clear,
+    reset,
+    close,
+  };
+}
+
+module.exports = { startFakeBackend };

@@ -1,0 +1,125 @@
+import axios from 'axios';
+import { DEMO, type FakeBackend, startFakeBackend } from './index';
+
+// Plain requests that accept every status, independent of the app's client.
+const http = axios.create({ validateStatus: () => true, proxy: false });
+
+let backend: FakeBackend;
+
+beforeAll(async () => {
+  backend = await startFakeBackend();
+});
+
+afterAll(() => backend.close());
+
+beforeEach(() => backend.reset());
+
+const get = (path: string) => http.get(`${backend.apiUrl}${path}`);
+
+describe('fake backend', () => {
+  it('answers the ping route in the data envelope', async () => {
+    const res = await get('/ping');
+    expect(res.status).toBe(200);
+    expect(res.data).toEqual({ data: { ok: true } });
+  });
+
+  it('answers a scripted rule for the given number of matching requests, then the route', async () => {
+    backend.script({
+      method: 'GET',
+      path: '/ping',
+      status: 503,
+      body: { message: 'Busy' },
+      times: 2,
+    });
+    const post = await http.post(`${backend.apiUrl}/ping`);
+    const statuses = [
+      (await get('/ping')).status,
+      (await get('/ping')).status,
+      (await get('/ping')).status,
+    ];
+    expect(post.status).toBe(405);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('matches rule paths with parameters and takes rules in the order given', async () => {
+    backend.script({ path: '/foods/:id', status: 404, body: { message: 'first' } });
+    backend.script({ path: '/foods/:id', status: 404, body: { message: 'second' } });
+    expect((await get('/foods/7')).data).toEqual({ message: 'first' });
+    expect((await get('/foods/8')).data).toEqual({ message: 'second' });
+  });
+
+  it('drops the connection without an answer', async () => {
+    backend.script({ path: '/ping', drop: true });
+    await expect(get('/ping')).rejects.toMatchObject({ code: 'ECONNRESET' });
+    expect((await get('/ping')).status).toBe(200);
+  });
+
+  it('logs API requests without the "/api" prefix, with query, headers and body', async () => {
+    await http.post(
+      `${backend.apiUrl}/echo?page=2&tag=a&tag=b`,
+      { x: 1 },
+      { headers: { 'X-Platform': 'android' } },
+    );
+    await http.get(`${backend.url}/__control/log`);
+    await http.options(`${backend.apiUrl}/echo`, { headers: { Origin: 'http://localhost:8081' } });
+    expect(backend.log).toHaveLength(1);
+    expect(backend.log[0]).toMatchObject({
+      method: 'POST',
+      path: '/echo',
+      query: { page: '2', tag: ['a', 'b'] },
+      body: { x: 1 },
+      headers: { 'x-platform': 'android' },
+    });
+    backend.clear();
+    expect(backend.log).toHaveLength(0);
+  });
+
+  it('resets state, rules and log', async () => {
+    backend.state.users.push({ id: 2, email: 'x@y.z', password: 'p', name: 'X' });
+    backend.script({ path: '/ping', status: 500 });
+    await get('/echo');
+    backend.reset();
+    expect(backend.state.users).toEqual([
+      expect.objectContaining({ id: 1, email: DEMO.email, password: DEMO.password, name: DEMO.name }),
+    ]);
+    expect(backend.log).toEqual([]);
+    expect((await get('/ping')).status).toBe(200);
+  });
+
+  it('is scripted and read over HTTP by another process', async () => {
+    const control = (path: string, body?: unknown) =>
+      http.post(`${backend.url}/__control${path}`, body);
+    expect(
+      (await control('/script', { path: '/ping', status: 429, body: { message: 'Slow down' } }))
+        .status,
+    ).toBe(200);
+    expect((await control('/script', { path: '/ping', times: 0 })).status).toBe(400);
+    expect((await get('/ping')).status).toBe(429);
+    const log = await http.get(`${backend.url}/__control/log`);
+    expect(log.data.data.map((r: { path: string }) => r.path)).toEqual(['/ping']);
+    await control('/clear-log');
+    expect(backend.log).toHaveLength(0);
+  });
+
+  it.each([
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+    ['https://evil.example', undefined],
+    ['http://localhost.evil.example', undefined],
+  ])('answers the preflight from %s', async (origin, allowed) => {
+    const res = await http.options(`${backend.apiUrl}/nutrition/meals`, {
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+    expect(res.headers['access-control-expose-headers']).toBeUndefined();
+    if (allowed) {
+      expect(res.headers['access-control-allow-headers']).toContain('Idempotency-Key');
+      expect(res.headers['access-control-allow-methods']).toBe('GET, POST, PUT, PATCH, DELETE');
+    }
+  });
+
+  it('listens on loopback addresses only', async () => {
+    await expect(startFakeBackend({ host: '0.0.0.0' })).rejects.toThrow(/loopback/);
+  });
+});
