@@ -1,1 +1,1 @@
-export { PlaceholderRoot as default } from '@/presentation/screens/startup/placeholder_root';
+export { StartRoute as default } from '@/core/router/start_route';

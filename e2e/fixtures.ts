@@ -50,6 +50,35 @@ export class Backend {
   }
 }
 
+/** The seeded session of the demo account (see the fake backend's seed). */
+export const DEMO_SESSION = { accessToken: 'demo-access-token', refreshToken: 'demo-refresh-token' };
+
+/** Storage as the app leaves it: preferences and the secure store's browser stand-in. */
+export async function seedStorage(
+  page: Page,
+  { onboarded = false, signedIn = false, locale }: { onboarded?: boolean; signedIn?: boolean; locale?: string },
+) {
+  await page.addInitScript(
+    ({ onboarded, signedIn, locale, session }) => {
+      // Only the first load of a test is seeded; later reloads keep what the app stored.
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      if (onboarded) localStorage.setItem('zelkor.prefs.onboarded', 'true');
+      if (locale) localStorage.setItem('zelkor.prefs.app_locale_v1', JSON.stringify(locale));
+      if (signedIn) {
+        localStorage.setItem('zelkor.secure.auth_token', session.accessToken);
+        localStorage.setItem('zelkor.secure.refresh_token', session.refreshToken);
+      }
+    },
+    { onboarded, signedIn, locale, session: DEMO_SESSION },
+  );
+}
+
+/** The path the app shows now. */
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
 export const test = base.extend<{ backend: Backend; app: (path?: string) => Promise<Page> }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters
   backend: async ({}, use) => {

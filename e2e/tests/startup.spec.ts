@@ -1,12 +1,10 @@
 import { expect, test } from '../fixtures';
 
 test.describe('start-up', () => {
-  test('starts to the root on the dark background', async ({ app, page }) => {
+  test('starts on the dark background', async ({ app, page }) => {
     await app('/');
-    await expect(page.getByTestId('placeholder-root')).toBeVisible();
-    const background = await page
-      .getByTestId('placeholder-root')
-      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const background = await page.getByTestId('splash').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe('rgb(13, 17, 23)');
   });
 

@@ -9,12 +9,14 @@ import {
 } from 'react';
 import type { Bloc } from './bloc';
 
-// biome-ignore lint/suspicious/noExplicitAny: controllers are keyed by their class
-type AnyBloc = Bloc<any, any>;
+// biome-ignore lint/suspicious/noExplicitAny: controllers of every kind share one context
+export type AnyBloc = Bloc<any, any>;
 // biome-ignore lint/suspicious/noExplicitAny: controller constructors take any arguments
-type BlocClass<B> = abstract new (...args: any[]) => B;
+export type BlocClass<B> = abstract new (...args: any[]) => B;
 
-const BlocContext = createContext<ReadonlyMap<BlocClass<AnyBloc>, AnyBloc>>(new Map());
+type Resolve = (type: BlocClass<AnyBloc>) => AnyBloc | undefined;
+
+const BlocContext = createContext<Resolve>(() => undefined);
 
 /** Provides controller instances to the tree below, found again by their class. */
 export function BlocProvider({
@@ -25,17 +27,34 @@ export function BlocProvider({
   children: ReactNode;
 }) {
   const parent = useContext(BlocContext);
-  const value = useMemo(() => {
-    const map = new Map(parent);
-    for (const bloc of blocs) map.set(bloc.constructor as BlocClass<AnyBloc>, bloc);
-    return map;
-  }, [parent, blocs]);
-  return <BlocContext.Provider value={value}>{children}</BlocContext.Provider>;
+  const resolve = useMemo<Resolve>(
+    () => (type) =>
+      blocs.find((b) => b.constructor === type) ??
+      blocs.find((b) => b instanceof type) ??
+      parent(type),
+    [parent, blocs],
+  );
+  return <BlocContext.Provider value={resolve}>{children}</BlocContext.Provider>;
+}
+
+/** Something that hands out controllers by class, making each on first use. */
+export interface BlocSource {
+  get(type: BlocClass<AnyBloc>): AnyBloc | undefined;
+}
+
+/** Provides the controllers of a scope; a new scope object re-resolves every consumer. */
+export function BlocScopeProvider({ scope, children }: { scope: BlocSource; children: ReactNode }) {
+  const parent = useContext(BlocContext);
+  const resolve = useMemo<Resolve>(
+    () => (type) => scope.get(type) ?? parent(type),
+    [parent, scope],
+  );
+  return <BlocContext.Provider value={resolve}>{children}</BlocContext.Provider>;
 }
 
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
-  const map = useContext(BlocContext);
-  const bloc = map.get(type) ?? [...map.values()].find((b) => b instanceof type);
+  const resolve = useContext(BlocContext);
+  const bloc = resolve(type);
   if (!bloc) throw new Error(`No ${type.name} provided above this component`);
   return bloc as B;
 }

@@ -36,6 +36,11 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     });
   }
 
+  /** Forgets the signed-out account's dashboard; this controller lives for the whole process. */
+  clearSession(): void {
+    this.emit(new DashboardInitial());
+  }
+
   protected override equals(a: DashboardState, b: DashboardState): boolean {
     if (a.constructor !== b.constructor) return false;
     if (a instanceof DashboardLoaded && b instanceof DashboardLoaded)

@@ -1,0 +1,1 @@
+export { GymDetailRoute as default } from '@/core/router/routes';

@@ -1,0 +1,1 @@
+export { GymRoute as default } from '@/core/router/routes';

@@ -1,0 +1,1 @@
+export { WorkoutDetailRoute as default } from '@/core/router/routes';

@@ -1,0 +1,1 @@
+export { WorkoutRoute as default } from '@/core/router/routes';

@@ -1,0 +1,1 @@
+export { NutritionRoute as default } from '@/core/router/routes';

@@ -1,0 +1,1 @@
+export { MealPlanRoute as default } from '@/core/router/routes';

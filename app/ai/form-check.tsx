@@ -1,0 +1,1 @@
+export { FormCheckRoute as default } from '@/core/router/routes';

@@ -1,0 +1,1 @@
+export { ForgotPasswordRoute as default } from '@/core/router/routes';

@@ -1,0 +1,1 @@
+export { CreateGymRoute as default } from '@/core/router/routes';

@@ -1,0 +1,1 @@
+export { BarcodeScanRoute as default } from '@/core/router/routes';

@@ -1,0 +1,1 @@
+export { LogMealRoute as default } from '@/core/router/routes';

@@ -1,0 +1,1 @@
+export { FoodSearchRoute as default } from '@/core/router/routes';

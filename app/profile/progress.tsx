@@ -1,0 +1,1 @@
+export { ProgressRoute as default } from '@/core/router/routes';

@@ -1,0 +1,1 @@
+export { ProfileSetupRoute as default } from '@/core/router/routes';

@@ -1,0 +1,1 @@
+export { WeeklyTrendsRoute as default } from '@/core/router/routes';

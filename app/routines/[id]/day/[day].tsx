@@ -1,0 +1,1 @@
+export { RoutinePlayerRoute as default } from '@/core/router/routes';

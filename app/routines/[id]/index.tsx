@@ -1,0 +1,1 @@
+export { RoutineDetailRoute as default } from '@/core/router/routes';

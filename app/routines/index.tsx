@@ -1,0 +1,1 @@
+export { RoutinesRoute as default } from '@/core/router/routes';

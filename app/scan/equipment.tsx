@@ -1,0 +1,1 @@
+export { EquipmentScanRoute as default } from '@/core/router/routes';

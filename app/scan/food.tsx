@@ -1,0 +1,1 @@
+export { FoodScanRoute as default } from '@/core/router/routes';

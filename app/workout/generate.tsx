@@ -1,0 +1,1 @@
+export { WorkoutGenerateRoute as default } from '@/core/router/routes';

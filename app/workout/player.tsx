@@ -1,0 +1,1 @@
+export { WorkoutPlayerRoute as default } from '@/core/router/routes';

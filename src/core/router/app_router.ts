@@ -1,0 +1,97 @@
+import { router } from 'expo-router';
+import { pathOf } from './redirect';
+
+/**
+ * Navigation as the app's screens use it. Addresses carry only text, so values handed to a pushed
+ * page (a food, the player's session) and the value a page gives back travel beside the address.
+ */
+
+type OpenPush = {
+  path: string;
+  extra: unknown;
+  settle: (result: unknown) => void;
+  claimed: boolean;
+};
+
+const openPushes: OpenPush[] = [];
+let pendingLocation: string | null = null;
+
+function replaceWholeStack(location: string): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(location as never);
+}
+
+export const AppRouter = {
+  /** Shows a location, replacing what is on top. */
+  go(location: string): void {
+    router.navigate(location as never);
+  },
+
+  /** Shows a location as the only page: the stack, shell included, is replaced. */
+  replaceAll(location: string): void {
+    replaceWholeStack(location);
+  },
+
+  /** Pushes a page; resolves with what the page gives back when it closes (undefined if nothing). */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      openPushes.push({
+        path: pathOf(location),
+        extra,
+        settle: (result) => resolve(result as T | undefined),
+        claimed: false,
+      });
+      router.push(location as never);
+    });
+  },
+
+  /** Closes the top page, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void {
+    const top = openPushes.at(-1);
+    if (top?.claimed) {
+      openPushes.pop();
+      top.settle(result);
+    }
+    if (router.canGoBack()) router.back();
+  },
+
+  /**
+   * The location asked for while the stored session was still being checked; the login screen
+   * goes there once the session is confirmed.
+   */
+  rememberPendingLocation(location: string | null): void {
+    pendingLocation = location;
+  },
+
+  takePendingLocation(): string | null {
+    const location = pendingLocation;
+    pendingLocation = null;
+    return location;
+  },
+};
+
+/**
+ * Called by a page when it appears at `path`: takes the value pushed with it, if any, and returns
+ * the function to call when the page goes away without giving anything back.
+ */
+export function claimPush(path: string): { extra: unknown; release: () => void } {
+  const entry = [...openPushes].reverse().find((p) => p.path === path && !p.claimed);
+  if (!entry) return { extra: undefined, release: () => {} };
+  entry.claimed = true;
+  return {
+    extra: entry.extra,
+    release: () => {
+      const i = openPushes.indexOf(entry);
+      if (i >= 0) {
+        openPushes.splice(i, 1);
+        entry.settle(undefined);
+      }
+    },
+  };
+}
+
+/** Tests only. */
+export function resetAppRouterForTesting(): void {
+  openPushes.length = 0;
+  pendingLocation = null;
+}

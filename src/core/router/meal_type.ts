@@ -1,0 +1,1 @@
+export type MealType = 'breakfast' | 'lunch' | 'dinner' | 'snack';

@@ -1,0 +1,40 @@
+/** Who may see which location: the rules every navigation passes before a page is built. */
+
+export const PUBLIC_LOCATIONS: readonly string[] = [
+  '/login',
+  '/register',
+  '/forgot-password',
+  '/onboarding',
+];
+
+export type RedirectInput = {
+  /** The requested path, without query. */
+  location: string;
+  signedIn: boolean;
+  onboarded: boolean;
+};
+
+function rule({ location, signedIn, onboarded }: RedirectInput): string | null {
+  if (!onboarded && !signedIn && location !== '/onboarding') return '/onboarding';
+  if (!signedIn && !PUBLIC_LOCATIONS.includes(location)) return '/login';
+  if (signedIn && (location === '/login' || location === '/register')) return '/home';
+  return null;
+}
+
+/**
+ * The location to show instead of the requested one, or null to let it through. A rule's target
+ * is checked once more; the rules never send a target on again, so this ends after one hop.
+ */
+export function redirectFor(input: RedirectInput): string | null {
+  const target = rule(input);
+  if (target == null) return null;
+  const again = rule({ ...input, location: target });
+  return again == null ? target : again;
+}
+
+/** The path part of a location ("/nutrition/log?meal_type=lunch" → "/nutrition/log"). */
+export function pathOf(location: string): string {
+  const cut = location.search(/[?#]/);
+  const path = cut < 0 ? location : location.slice(0, cut);
+  return path === '' ? '/' : path;
+}
