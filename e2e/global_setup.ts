@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 // The fake backend and the build tools are plain Node modules.
@@ -7,7 +8,8 @@ const { exportWeb, serveStatic, ROOT } = require('../tools/web_build');
 /** Starts the fake backend, builds the web app against it and serves the build. */
 export default async function globalSetup() {
   const backend = await startFakeBackend();
-  const outDir = path.join(ROOT, 'dist', 'e2e');
+  // One folder per run, so runs side by side never overwrite each other's build.
+  const outDir = path.join(ROOT, 'dist', `e2e-${process.pid}`);
   await exportWeb({ apiUrl: backend.apiUrl, outDir });
   const site = await serveStatic({ dir: outDir });
   process.env.APP_URL = site.url;
@@ -15,5 +17,6 @@ export default async function globalSetup() {
   return async () => {
     await site.close();
     await backend.close();
+    fs.rmSync(outDir, { recursive: true, force: true });
   };
 }

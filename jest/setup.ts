@@ -57,3 +57,8 @@ jest.mock('expo-secure-store', () => {
 // would fall back to Expo's stubbed fetch. Tests talk to the fake backend over real sockets, so
 // they get the Node build, whose default adapter choice (no XMLHttpRequest here) is http.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
