@@ -51,12 +51,19 @@ export class Backend {
 }
 
 /** The seeded session of the demo account (see the fake backend's seed). */
-export const DEMO_SESSION = { accessToken: 'demo-access-token', refreshToken: 'demo-refresh-token' };
+export const DEMO_SESSION = {
+  accessToken: 'demo-access-token',
+  refreshToken: 'demo-refresh-token',
+};
 
 /** Storage as the app leaves it: preferences and the secure store's browser stand-in. */
 export async function seedStorage(
   page: Page,
-  { onboarded = false, signedIn = false, locale }: { onboarded?: boolean; signedIn?: boolean; locale?: string },
+  {
+    onboarded = false,
+    signedIn = false,
+    locale,
+  }: { onboarded?: boolean; signedIn?: boolean; locale?: string },
 ) {
   await page.addInitScript(
     ({ onboarded, signedIn, locale, session }) => {

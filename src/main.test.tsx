@@ -4,8 +4,8 @@ import { ErrorReporter } from '@/services/error_reporter';
 import { Main, main, resetStartupForTesting, zoneHandler } from './main';
 
 jest.mock('@/presentation/app/kavrendo_app', () => {
-  const { Text: RNText } = require('react-native');
-  return { KavrendoApp: () => <RNText>{'app root'}</RNText> };
+  const { Text } = require('react-native');
+  return { KavrendoApp: () => <Text>{'app root'}</Text> };
 });
 
 let reports: Array<[string, string]>;

@@ -21,7 +21,10 @@ test.describe('redirect rules', () => {
     expect(pathOf(page)).toBe('/home');
   });
 
-  test('an unknown page is named, and "Go to Home" leaves no way back to it', async ({ app, page }) => {
+  test('an unknown page is named, and "Go to Home" leaves no way back to it', async ({
+    app,
+    page,
+  }) => {
     await seedStorage(page, { onboarded: true, signedIn: true });
     await app('/no-such-page');
     await expect(page.getByTestId('route-not-found.path')).toHaveText(
@@ -45,7 +48,11 @@ test.describe('redirect rules', () => {
 });
 
 test.describe('root', () => {
-  test('going offline shows the strip and coming back removes it', async ({ app, page, context }) => {
+  test('going offline shows the strip and coming back removes it', async ({
+    app,
+    page,
+    context,
+  }) => {
     await seedStorage(page, { onboarded: true });
     await app('/login');
     await expect(page.getByTestId('route./login')).toBeVisible();
@@ -55,11 +62,24 @@ test.describe('root', () => {
     await expect(page.getByText('No internet connection')).toHaveCount(0);
   });
 
-  test("the backend's incurable 401 while signed in ends on the login page once", async ({ app, page, backend }) => {
+  test("the backend's incurable 401 while signed in ends on the login page once", async ({
+    app,
+    page,
+    backend,
+  }) => {
     await seedStorage(page, { onboarded: true, signedIn: true });
     // The home tab loads the dashboard: its 401 cannot be cured by a refresh.
-    await backend.script({ path: '/dashboard/today', status: 401, body: { message: 'Unauthenticated.' }, times: 5 });
-    await backend.script({ path: '/auth/refresh', status: 401, body: { message: 'Refresh token is invalid.' } });
+    await backend.script({
+      path: '/dashboard/today',
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+      times: 5,
+    });
+    await backend.script({
+      path: '/auth/refresh',
+      status: 401,
+      body: { message: 'Refresh token is invalid.' },
+    });
     await app('/home');
     await expect(page.getByTestId('route./login')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('zelkor.secure.auth_token'))).toBeNull();

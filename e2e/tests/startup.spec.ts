@@ -4,7 +4,9 @@ test.describe('start-up', () => {
   test('starts on the dark background', async ({ app, page }) => {
     await app('/');
     await expect(page.getByTestId('splash')).toBeVisible();
-    const background = await page.getByTestId('splash').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const background = await page
+      .getByTestId('splash')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe('rgb(13, 17, 23)');
   });
 

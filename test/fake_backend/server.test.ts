@@ -80,7 +80,12 @@ describe('fake backend', () => {
     await get('/echo');
     backend.reset();
     expect(backend.state.users).toEqual([
-      expect.objectContaining({ id: 1, email: DEMO.email, password: DEMO.password, name: DEMO.name }),
+      expect.objectContaining({
+        id: 1,
+        email: DEMO.email,
+        password: DEMO.password,
+        name: DEMO.name,
+      }),
     ]);
     expect(backend.log).toEqual([]);
     expect((await get('/ping')).status).toBe(200);

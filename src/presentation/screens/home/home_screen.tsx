@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/core/i18n';
 import { AppRouter } from '@/core/router/app_router';
 import { useBloc } from '@/core/utils/bloc_react';
-import { DashboardBloc, DashboardLoadRequested } from '@/presentation/bloc/dashboard/dashboard_bloc';
+import {
+  DashboardBloc,
+  DashboardLoadRequested,
+} from '@/presentation/bloc/dashboard/dashboard_bloc';
 import {
   AiGuidanceDisclaimer,
   BrandLoader,
