@@ -8,6 +8,7 @@ import { KavrendoApp } from '@/presentation/app/kavrendo_app';
 import { setBlocErrorHandler } from '@/core/utils/bloc';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { ErrorReporter } from '@/services/error_reporter';
+import { OfflineLogQueue } from '@/services/offline_log_queue';
 
 type Phase =
   | { kind: 'running' }
@@ -55,9 +56,8 @@ function startConnectivity(): Promise<void> {
   return ConnectivityService.init();
 }
 
-// The offline write queue plugs in here; it takes itself from the locator.
-function startOfflineQueue(): Promise<void> | void {
-  void sl;
+function startOfflineQueue(): Promise<void> {
+  return sl.get(OfflineLogQueue).start();
 }
 
 async function bootstrap(): Promise<void> {

@@ -1,5 +1,10 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
+import { useEffect, useState } from 'react';
+import { BlocScopeProvider } from '@/core/utils/bloc_react';
+import { sl } from '@/core/utils/service_locator';
+import { ControllerScope } from '@/presentation/app/controller_scope';
+import { FoodShortcutsBloc } from '@/presentation/bloc/food_shortcuts/food_shortcuts_bloc';
 import { palette } from '@/core/theme';
 import { LoginScreen } from '@/presentation/screens/auth/login_screen';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
@@ -94,7 +99,18 @@ export const LogMealRoute = gated(function LogMealPage() {
   );
 });
 
-export const BarcodeScanRoute = page('/nutrition/barcode');
+export const BarcodeScanRoute = gated(function BarcodeScanPage() {
+  // Each opening of the scanner gets its own shortcuts controller, made when first asked for.
+  const [scope] = useState(
+    () => new ControllerScope([{ type: FoodShortcutsBloc, make: () => sl.get(FoodShortcutsBloc) }]),
+  );
+  useEffect(() => () => void scope.dispose(), [scope]);
+  return (
+    <BlocScopeProvider scope={scope}>
+      <RoutePlaceholder route="/nutrition/barcode" />
+    </BlocScopeProvider>
+  );
+});
 
 export const FoodSearchRoute = gated(function FoodSearchPage() {
   const { meal_type } = useLocalSearchParams<{ meal_type?: string }>();

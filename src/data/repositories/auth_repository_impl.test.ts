@@ -1,0 +1,524 @@
+import {
+  type Failure,
+  NetworkFailure,
+  ServerFailure,
+  UnauthorizedFailure,
+  ValidationFailure,
+} from '@/core/errors/failures';
+import { ApiClient } from '@/core/network/api_client';
+import {
+  AuthLocalDataSourceImpl,
+  CACHED_USER_KEY,
+} from '@/data/datasources/local/auth_local_data_source';
+import { AuthRemoteDataSourceImpl } from '@/data/datasources/remote/auth_remote_data_source';
+import { TelegramLinkInfo } from '@/domain/entities/telegram_link_info';
+import { User } from '@/domain/entities/user';
+import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
+import { MemorySecureStore } from '@/platform/secure_store';
+import { ErrorReporter } from '@/services/error_reporter';
+import { StorageService } from '@/services/storage_service';
+import {
+  DEMO,
+  DEMO_SESSION,
+  type FakeBackend,
+  startFakeBackend,
+} from '../../../test/fake_backend';
+import { AuthRepositoryImpl } from './auth_repository_impl';
+
+// toEqual compares errors by message only; compare kind and fields too.
+const shape = (f: Failure) => ({ ...f, kind: f.kind, message: f.message });
+
+let backend: FakeBackend;
+const savedBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
+
+beforeAll(async () => {
+  backend = await startFakeBackend();
+  process.env.EXPO_PUBLIC_API_BASE_URL = backend.apiUrl;
+});
+
+afterAll(async () => {
+  process.env.EXPO_PUBLIC_API_BASE_URL = savedBaseUrl;
+  await backend.close();
+});
+
+let report: jest.SpyInstance;
+
+beforeEach(() => {
+  backend.reset();
+  // 5xx answers would be reported to the same backend; only the answers matter here.
+  report = jest.spyOn(ErrorReporter, 'reportHttp').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Stores that note every write as it starts and as it ends, a turn of the event loop apart. */
+class RecordingSecureStore extends MemorySecureStore {
+  constructor(private readonly journal: string[]) {
+    super();
+  }
+  override async setItem(key: string, value: string): Promise<void> {
+    this.journal.push(`start ${key}`);
+    await tick();
+    await super.setItem(key, value);
+    this.journal.push(`end ${key}`);
+  }
+}
+
+class RecordingPreferences extends MemoryPreferencesStore {
+  failOn: string | null = null;
+  constructor(private readonly journal: string[]) {
+    super();
+  }
+  override async setString(key: string, value: string): Promise<void> {
+    this.journal.push(`start ${key}`);
+    await tick();
+    if (key === this.failOn) throw new Error('disk full');
+    await super.setString(key, value);
+    this.journal.push(`end ${key}`);
+  }
+}
+
+function setup() {
+  const journal: string[] = [];
+  const secure = new RecordingSecureStore(journal);
+  const prefs = new RecordingPreferences(journal);
+  const storage = new StorageService(
+    () => prefs,
+    () => secure,
+  );
+  const api = new ApiClient(storage, undefined, { retryWait: async () => {} });
+  // Requests carry the stored token even where the client itself adds none; where it does,
+  // its header stands.
+  void api.request(async (http) => {
+    http.interceptors.request.use(async (config) => {
+      if (config.headers.Authorization == null) {
+        const token = await storage.readAuthToken();
+        if (token != null) config.headers.Authorization = `Bearer ${token}`;
+      }
+      return config;
+    });
+  });
+  const repo = new AuthRepositoryImpl(
+    new AuthRemoteDataSourceImpl(api),
+    new AuthLocalDataSourceImpl(prefs, storage),
+  );
+  const cachedUser = () => {
+    const text = prefs.getString(CACHED_USER_KEY);
+    return text == null ? null : JSON.parse(text);
+  };
+  return { repo, secure, prefs, storage, journal, cachedUser };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('The call succeeded');
+}
+
+const demoJson = {
+  id: 1,
+  name: DEMO.name,
+  email: DEMO.email,
+  points: 120,
+  streak_days: 3,
+  avatar: null,
+  email_verified: true,
+  has_password: true,
+};
+
+function expectNothingStored({ secure, prefs }: Setup) {
+  expect([...secure.entries.keys()]).toEqual([]);
+  expect(prefs.containsKey(CACHED_USER_KEY)).toBe(false);
+}
+
+const requestsTo = (method: string, path: string) =>
+  backend.log.filter((r) => r.method === method && r.path === path);
+
+/** The server forgets every session of the demo account, so no refresh can cure a 401. */
+function endServerSessions() {
+  backend.state.sessions = {};
+  backend.state.refreshTokens = {};
+}
+
+describe('sign-in and registration', () => {
+  it('stores the access token, the refresh token and the user, one after another', async () => {
+    const s = setup();
+
+    const result = await s.repo.login(DEMO.email, DEMO.password);
+
+    expect(s.journal).toEqual([
+      'start auth_token',
+      'end auth_token',
+      'start refresh_token',
+      'end refresh_token',
+      `start ${CACHED_USER_KEY}`,
+      `end ${CACHED_USER_KEY}`,
+    ]);
+    expect(s.secure.entries.get('auth_token')).toBe(result.accessToken);
+    expect(s.secure.entries.get('refresh_token')).toBe(result.refreshToken);
+    expect(backend.state.sessions).toHaveProperty([result.accessToken], 1);
+    expect(result.user.equals(new User(1, DEMO.name, DEMO.email, 120, 3, null, true, true))).toBe(
+      true,
+    );
+    expect(s.cachedUser()).toEqual(demoJson);
+    expect(await s.repo.isLoggedIn()).toBe(true);
+  });
+
+  it('keeps what was stored before a failing write and raises the failure', async () => {
+    const s = setup();
+    s.prefs.failOn = CACHED_USER_KEY;
+
+    expect(await rejection(s.repo.login(DEMO.email, DEMO.password))).toEqual(
+      new Error('disk full'),
+    );
+    expect([...s.secure.entries.keys()]).toEqual(['auth_token', 'refresh_token']);
+    expect(s.prefs.containsKey(CACHED_USER_KEY)).toBe(false);
+  });
+
+  it.each<[string, string, string, Failure]>([
+    [
+      'a wrong password',
+      DEMO.email,
+      'Wrong1234',
+      new UnauthorizedFailure('Invalid email or password.'),
+    ],
+    [
+      'an unknown e-mail',
+      'nobody@example.com',
+      DEMO.password,
+      new UnauthorizedFailure('Invalid email or password.'),
+    ],
+    [
+      'empty fields',
+      '',
+      '',
+      new ValidationFailure('The given data was invalid.', {
+        email: ['The email field is required.'],
+        password: ['The password field is required.'],
+      }),
+    ],
+  ])('rejects %s with the server’s failure and stores nothing', async (_n, email, pw, failure) => {
+    const s = setup();
+    const error = (await rejection(s.repo.login(email, pw))) as Failure;
+    expect(shape(error)).toEqual(shape(failure));
+    expectNothingStored(s);
+    expect(requestsTo('POST', '/auth/refresh')).toEqual([]);
+  });
+
+  it('registers with the password sent twice and stores the new account', async () => {
+    const s = setup();
+
+    const result = await s.repo.register('Ada Lovelace', 'ada@example.com', 'Engine42');
+
+    expect(requestsTo('POST', '/auth/register').map((r) => r.body)).toEqual([
+      {
+        name: 'Ada Lovelace',
+        email: 'ada@example.com',
+        password: 'Engine42',
+        password_confirmation: 'Engine42',
+      },
+    ]);
+    expect(result.user).toMatchObject({
+      name: 'Ada Lovelace',
+      email: 'ada@example.com',
+      points: 0,
+      streakDays: 0,
+      avatar: null,
+      emailVerified: false,
+      hasPassword: true,
+    });
+    expect(s.secure.entries.get('auth_token')).toBe(result.accessToken);
+    expect(s.cachedUser()).toMatchObject({ id: result.user.id, name: 'Ada Lovelace' });
+  });
+
+  it('gives the field errors of a taken e-mail', async () => {
+    const s = setup();
+    const error = (await rejection(s.repo.register('Other', DEMO.email, 'Secret123'))) as Failure;
+    expect(shape(error)).toEqual(
+      shape(
+        new ValidationFailure('The given data was invalid.', {
+          email: ['The email has already been taken.'],
+        }),
+      ),
+    );
+    expectNothingStored(s);
+  });
+
+  const user = { id: 1, name: 'Ada', email: 'ada@example.com' };
+  it.each<[string, unknown]>([
+    ['without "refresh_token"', { data: { user, access_token: 'a' } }],
+    ['with a user without "name"', { data: { user: { id: 1, email: 'a@b.c' }, access_token: 'a', refresh_token: 'r' } }],
+    ['with a numeric "access_token"', { data: { user, access_token: 5, refresh_token: 'r' } }],
+    ['without "user"', { data: { access_token: 'a', refresh_token: 'r' } }],
+    ['whose data is a list', { data: [user] }],
+    ['without data', { user, access_token: 'a', refresh_token: 'r' }],
+    ['that is text', 'Welcome!'],
+  ])('fails with a type error on an answer %s and stores nothing', async (_n, body) => {
+    backend.script({ method: 'POST', path: '/auth/login', status: 200, body });
+    const s = setup();
+    const error = await rejection(s.repo.login(DEMO.email, DEMO.password));
+    expect(error).toBeInstanceOf(TypeError);
+    expectNothingStored(s);
+  });
+});
+
+describe('Google sign-in', () => {
+  it('creates an account on first use and signs it in afterwards', async () => {
+    const first = setup();
+    const created = await first.repo.googleLogin('google:grace@example.com:Grace Hopper');
+    expect(created.isNewUser).toBe(true);
+    expect(created.user).toMatchObject({ name: 'Grace Hopper', hasPassword: false });
+    expect(first.journal.filter((e) => e.startsWith('end'))).toEqual([
+      'end auth_token',
+      'end refresh_token',
+      `end ${CACHED_USER_KEY}`,
+    ]);
+    expect(requestsTo('POST', '/auth/google').map((r) => r.body)).toEqual([
+      { id_token: 'google:grace@example.com:Grace Hopper' },
+    ]);
+
+    const again = await setup().repo.googleLogin('google:grace@example.com');
+    expect(again.isNewUser).toBe(false);
+    expect(again.user.equals(created.user)).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['without "is_new_user"', {}],
+    ['with "is_new_user" null', { is_new_user: null }],
+  ])('reads an answer %s as a returning user', async (_n, extra) => {
+    backend.script({
+      method: 'POST',
+      path: '/auth/google',
+      status: 200,
+      body: { data: { user: demoJson, access_token: 'a1', refresh_token: 'r1', ...extra } },
+    });
+    const s = setup();
+    const result = await s.repo.googleLogin('google:demo@zelkor.app');
+    expect(result.isNewUser).toBe(false);
+    expect(s.secure.entries.get('refresh_token')).toBe('r1');
+  });
+
+  it('passes on a rejected token and stores nothing', async () => {
+    const s = setup();
+    const error = (await rejection(s.repo.googleLogin('not-a-google-token'))) as Failure;
+    expect(error).toBeInstanceOf(UnauthorizedFailure);
+    expect(error.message).toBe('Google sign-in failed.');
+    expectNothingStored(s);
+  });
+});
+
+describe('current user', () => {
+  async function signedIn() {
+    const s = setup();
+    await s.repo.login(DEMO.email, DEMO.password);
+    return s;
+  }
+
+  it('fetches "/user/me" and caches what it got', async () => {
+    const s = await signedIn();
+    backend.state.users[0].name = 'Renamed';
+    backend.state.users[0].points = 130;
+
+    const user = await s.repo.getCurrentUser();
+
+    expect(user).toMatchObject({ name: 'Renamed', points: 130 });
+    expect(s.cachedUser()).toEqual({ ...demoJson, name: 'Renamed', points: 130 });
+  });
+
+  const failures: Array<[string, () => void]> = [
+    ['the network drops', () => backend.script({ path: '/user/me', drop: true, times: 4 })],
+    ['the session ended on the server (401)', endServerSessions],
+    [
+      'the server fails (500)',
+      () => backend.script({ path: '/user/me', status: 500, body: { message: 'Boom' } }),
+    ],
+    [
+      'the answer has no "email"',
+      () => backend.script({ path: '/user/me', status: 200, body: { data: { id: 1, name: 'X' } } }),
+    ],
+  ];
+
+  it.each(failures)('falls back to the cached user when %s', async (_n, breakIt) => {
+    const s = await signedIn();
+    breakIt();
+
+    const user = await s.repo.getCurrentUser();
+
+    expect(user?.equals(new User(1, DEMO.name, DEMO.email, 120, 3, null, true, true))).toBe(true);
+    expect(requestsTo('GET', '/user/me').length).toBeGreaterThan(0);
+  });
+
+  it.each(failures)('gives none without a cached user when %s', async (_n, breakIt) => {
+    const s = setup();
+    await s.storage.writeAuthToken(DEMO_SESSION.accessToken);
+    breakIt();
+    expect(await s.repo.getCurrentUser()).toBeNull();
+  });
+
+  it('raises an unreadable cached user', async () => {
+    const s = setup();
+    await s.prefs.setString(CACHED_USER_KEY, '{"id":1,');
+    backend.script({ path: '/user/me', drop: true, times: 4 });
+    expect(await rejection(s.repo.getCurrentUser())).toBeInstanceOf(SyntaxError);
+  });
+
+  it('keeps the 5xx report on the client side', async () => {
+    const s = await signedIn();
+    backend.script({ path: '/user/me', status: 500 });
+    await s.repo.getCurrentUser();
+    expect(report).toHaveBeenCalledWith('GET', '/user/me', 500);
+  });
+});
+
+describe('logout', () => {
+  it('ends the session on the server and removes both tokens and the cached user', async () => {
+    const s = setup();
+    const { accessToken } = await s.repo.login(DEMO.email, DEMO.password);
+
+    await s.repo.logout();
+
+    expect(requestsTo('POST', '/auth/logout')).toHaveLength(1);
+    expect(backend.state.sessions).not.toHaveProperty([accessToken]);
+    expectNothingStored(s);
+    expect(await s.repo.isLoggedIn()).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    ['offline', () => backend.script({ path: '/auth/logout', drop: true, times: 4 })],
+    ['on a server error', () => backend.script({ path: '/auth/logout', status: 500 })],
+    ['when the session already ended (401)', endServerSessions],
+  ])('clears everything %s', async (_n, breakIt) => {
+    const s = setup();
+    await s.repo.login(DEMO.email, DEMO.password);
+    breakIt();
+
+    await expect(s.repo.logout()).resolves.toBeUndefined();
+
+    expectNothingStored(s);
+  });
+});
+
+describe('account deletion', () => {
+  it('sends only the password when one is given and clears the device', async () => {
+    const s = setup();
+    await s.repo.login(DEMO.email, DEMO.password);
+
+    await s.repo.deleteAccount(DEMO.password);
+
+    expect(requestsTo('DELETE', '/user').map((r) => r.body)).toEqual([{ password: DEMO.password }]);
+    expect(backend.state.users.some((u) => u.email === DEMO.email)).toBe(false);
+    expectNothingStored(s);
+  });
+
+  it('sends the typed confirmation for an account without a password', async () => {
+    const s = setup();
+    await s.repo.googleLogin('google:lin@example.com:Lin');
+
+    await s.repo.deleteAccount(null);
+
+    expect(requestsTo('DELETE', '/user').map((r) => r.body)).toEqual([{ confirm: 'DELETE' }]);
+    expect(backend.state.users.some((u) => u.email === 'lin@example.com')).toBe(false);
+    expectNothingStored(s);
+  });
+
+  it('keeps the session when the server refuses', async () => {
+    const s = setup();
+    await s.repo.login(DEMO.email, DEMO.password);
+
+    const error = (await rejection(s.repo.deleteAccount('Wrong1234'))) as Failure;
+
+    expect(error).toBeInstanceOf(ValidationFailure);
+    expect((error as ValidationFailure).errors).toEqual({
+      password: ['The password is incorrect.'],
+    });
+    expect([...s.secure.entries.keys()]).toEqual(['auth_token', 'refresh_token']);
+    expect(s.cachedUser()).toEqual(demoJson);
+    expect(backend.state.users).toHaveLength(1);
+  });
+});
+
+describe('Telegram link', () => {
+  const link = {
+    telegram_id: 424242,
+    username: 'demo_tg',
+    name: 'Demo TG',
+    photo_url: null,
+    is_premium: true,
+  };
+
+  it('reads the linked account and forgets it after unlinking', async () => {
+    const s = setup();
+    await s.repo.login(DEMO.email, DEMO.password);
+    backend.state.users[0].telegram = link;
+
+    const status = await s.repo.telegramStatus();
+    expect(status?.equals(new TelegramLinkInfo(424242, 'demo_tg', 'Demo TG', null, true))).toBe(
+      true,
+    );
+
+    await s.repo.unlinkTelegram();
+    expect(requestsTo('DELETE', '/auth/telegram/link')).toHaveLength(1);
+    expect(await s.repo.telegramStatus()).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no "telegram"', {}],
+    ['"telegram" null', { telegram: null }],
+    ['"telegram" as text', { telegram: 'demo_tg' }],
+    ['"telegram" as a list', { telegram: [link] }],
+    ['"telegram" as a number', { telegram: 424242 }],
+  ])('gives none for data with %s', async (_n, data) => {
+    backend.script({ path: '/auth/telegram/status', status: 200, body: { data } });
+    expect(await setup().repo.telegramStatus()).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['data that is not an object', { data: 'linked' }],
+    ['a link whose id is text', { data: { telegram: { telegram_id: '424242' } } }],
+  ])('fails with a type error for %s', async (_n, body) => {
+    backend.script({ path: '/auth/telegram/status', status: 200, body });
+    expect(await rejection(setup().repo.telegramStatus())).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('password reset', () => {
+  it('posts the e-mail', async () => {
+    await setup().repo.forgotPassword(DEMO.email);
+    expect(requestsTo('POST', '/auth/forgot-password').map((r) => r.body)).toEqual([
+      { email: DEMO.email },
+    ]);
+  });
+
+  it.each<[string, () => void, Failure]>([
+    [
+      'an empty e-mail',
+      () => {},
+      new ValidationFailure('The given data was invalid.', {
+        email: ['The email field is required.'],
+      }),
+    ],
+    [
+      'no network',
+      () => backend.script({ path: '/auth/forgot-password', drop: true, times: 4 }),
+      new NetworkFailure('No internet connection'),
+    ],
+    [
+      'a server error',
+      () =>
+        backend.script({ path: '/auth/forgot-password', status: 500, body: { message: 'Mail down' } }),
+      new ServerFailure('Mail down', 500),
+    ],
+  ])('passes on the failure for %s', async (_n, breakIt, failure) => {
+    breakIt();
+    const email = failure instanceof ValidationFailure ? '' : DEMO.email;
+    const error = (await rejection(setup().repo.forgotPassword(email))) as Failure;
+    expect(shape(error)).toEqual(shape(failure));
+  });
+});

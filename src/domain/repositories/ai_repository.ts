@@ -1,0 +1,2 @@
+/** AI scans, generations and form checks. */
+export abstract class AiRepository {}

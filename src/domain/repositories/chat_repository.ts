@@ -1,0 +1,2 @@
+/** The coach chat. */
+export abstract class ChatRepository {}

@@ -1,0 +1,2 @@
+/** The community feed and challenges. */
+export abstract class CommunityRepository {}

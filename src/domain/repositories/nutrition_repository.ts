@@ -1,0 +1,2 @@
+/** The nutrition day, foods, meals, water and meal-plan requests. */
+export abstract class NutritionRepository {}

@@ -1,0 +1,2 @@
+/** Workout programs, sessions, history and statistics. */
+export abstract class WorkoutRepository {}

@@ -1,0 +1,3 @@
+export abstract class AiState {}
+
+export class AiInitial extends AiState {}

@@ -1,0 +1,5 @@
+export abstract class CatalogEvent {}
+
+export class CatalogLoadRequested extends CatalogEvent {}
+
+export class CatalogRefreshRequested extends CatalogEvent {}

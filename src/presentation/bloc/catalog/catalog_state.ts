@@ -1,0 +1,3 @@
+export abstract class CatalogState {}
+
+export class CatalogInitial extends CatalogState {}

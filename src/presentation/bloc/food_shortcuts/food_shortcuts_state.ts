@@ -1,0 +1,3 @@
+export abstract class FoodShortcutsState {}
+
+export class FoodShortcutsInitial extends FoodShortcutsState {}

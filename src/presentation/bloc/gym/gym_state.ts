@@ -1,0 +1,3 @@
+export abstract class GymState {}
+
+export class GymInitial extends GymState {}

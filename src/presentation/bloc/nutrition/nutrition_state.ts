@@ -1,0 +1,3 @@
+export abstract class NutritionState {}
+
+export class NutritionInitial extends NutritionState {}

@@ -1,0 +1,3 @@
+export abstract class UserState {}
+
+export class UserInitial extends UserState {}

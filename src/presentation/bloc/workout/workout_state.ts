@@ -1,0 +1,3 @@
+export abstract class WorkoutState {}
+
+export class WorkoutInitial extends WorkoutState {}
