@@ -17,7 +17,8 @@ export interface LoggedRequest {
 }
 
 /**
- * Answers the next `times` requests whose method and path match, in place of the real route.
+ * Answers the next `times` requests whose method, path and (when given) "Authorization" header
+ * match, in place of the real route.
  * With `status` or `body` it answers that (a text body is sent as text/plain, anything else as
  * JSON, no body as an empty answer); with `drop` it closes the connection without an answer;
  * with neither, the real route answers after `delayMs`.
@@ -27,6 +28,11 @@ export interface ScriptRule {
   method?: HttpMethod | Lowercase<HttpMethod>;
   /** API path without "/api"; may use ":param" segments and a final "*". */
   path: string;
+  /**
+   * Only requests with exactly this "Authorization" header value ("Bearer …"); null: only
+   * requests without one. Any request when absent.
+   */
+  authorization?: string | null;
   /** Default 1; Infinity keeps the rule for good. */
   times?: number;
   status?: number;
@@ -55,6 +61,8 @@ export type SeedState = Record<string, unknown> & {
   users: Array<
     { id: number; email: string; password: string; name: string } & Record<string, unknown>
   >;
+  /** Bodies of POST "/client-errors", in arrival order. */
+  clientErrors: unknown[];
 };
 
 export interface FakeBackend {

@@ -24,11 +24,14 @@ function createSeed() {
         avatar: null,
         email_verified: true,
         has_password: true,
+        telegram: null,
       },
     ],
     sessions: { [DEMO_SESSION.accessToken]: 1 },
     refreshTokens: { [DEMO_SESSION.refreshToken]: 1 },
     tokenCounter: 0,
+    /** Bodies of POST "/client-errors", in arrival order. */
+    clientErrors: [],
   };
 }
 

@@ -78,6 +78,19 @@ function validateRule(rule) {
   if (headers !== undefined && (headers === null || typeof headers !== 'object')) {
     throw new TypeError('"headers" must be an object');
   }
+  if (rule.authorization !== undefined && rule.authorization !== null) {
+    if (typeof rule.authorization !== 'string') {
+      throw new TypeError('"authorization" must be a header value or null');
+    }
+  }
+}
+
+/** A rule's optional "authorization": the exact header value, or null for a request without. */
+function authorizationMatches(rule, headers) {
+  if (rule.authorization === undefined) return true;
+  const value = headers.authorization;
+  if (rule.authorization === null) return value === undefined;
+  return value === rule.authorization;
 }
 
 function formatHost(host) {
@@ -134,9 +147,13 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
   }
 
   /** Takes one use of the first live rule for this request, if any. */
-  function takeRule(method, path) {
+  function takeRule(method, path, headers) {
     const rule = rules.find(
-      (r) => r.remaining > 0 && (!r.method || r.method === method) && r.match(path),
+      (r) =>
+        r.remaining > 0 &&
+        (!r.method || r.method === method) &&
+        r.match(path) &&
+        authorizationMatches(r, headers),
     );
     if (!rule) return null;
     rule.remaining -= 1;
@@ -211,7 +228,7 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
     log.push({ method, path, query, headers: { ...req.headers }, body, time: Date.now() });
 
     if (!(await pause(latencyMs, res))) return;
-    const rule = takeRule(method, path);
+    const rule = takeRule(method, path, req.headers);
     if (rule) {
       if (!(await pause(rule.delayMs, res))) return;
       if (rule.drop) {

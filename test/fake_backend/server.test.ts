@@ -48,6 +48,25 @@ describe('fake backend', () => {
     expect((await get('/foods/8')).data).toEqual({ message: 'second' });
   });
 
+  it('matches a rule by the exact "Authorization" value, or by its absence', async () => {
+    backend.script({ path: '/ping', authorization: 'Bearer old', status: 401, times: 5 });
+    backend.script({ path: '/ping', authorization: null, status: 403, times: 5 });
+    const as = async (authorization?: string) =>
+      (
+        await http.get(`${backend.apiUrl}/ping`, {
+          headers: authorization === undefined ? {} : { Authorization: authorization },
+        })
+      ).status;
+    expect([await as('Bearer old'), await as('Bearer new'), await as(), await as('old')]).toEqual([
+      401, 200, 403, 200,
+    ]);
+    const control = await http.post(`${backend.url}/__control/script`, {
+      path: '/ping',
+      authorization: 42,
+    });
+    expect(control.status).toBe(400);
+  });
+
   it('drops the connection without an answer', async () => {
     backend.script({ path: '/ping', drop: true });
     await expect(get('/ping')).rejects.toMatchObject({ code: 'ECONNRESET' });
