@@ -31,7 +31,9 @@ describe('UserModel.fromJson', () => {
       telegram: { telegram_id: 5 },
     });
     expect(
-      user.equals(new User(7, 'Ada', 'ada@example.com', 120, 3, 'https://img.example/a.png', true, false)),
+      user.equals(
+        new User(7, 'Ada', 'ada@example.com', 120, 3, 'https://img.example/a.png', true, false),
+      ),
     ).toBe(true);
   });
 

@@ -17,12 +17,7 @@ import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store
 import { MemorySecureStore } from '@/platform/secure_store';
 import { ErrorReporter } from '@/services/error_reporter';
 import { StorageService } from '@/services/storage_service';
-import {
-  DEMO,
-  DEMO_SESSION,
-  type FakeBackend,
-  startFakeBackend,
-} from '../../../test/fake_backend';
+import { DEMO, DEMO_SESSION, type FakeBackend, startFakeBackend } from '../../../test/fake_backend';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
 // toEqual compares errors by message only; compare kind and fields too.
@@ -89,17 +84,6 @@ function setup() {
     () => secure,
   );
   const api = new ApiClient(storage, undefined, { retryWait: async () => {} });
-  // Requests carry the stored token even where the client itself adds none; where it does,
-  // its header stands.
-  void api.request(async (http) => {
-    http.interceptors.request.use(async (config) => {
-      if (config.headers.Authorization == null) {
-        const token = await storage.readAuthToken();
-        if (token != null) config.headers.Authorization = `Bearer ${token}`;
-      }
-      return config;
-    });
-  });
   const repo = new AuthRepositoryImpl(
     new AuthRemoteDataSourceImpl(api),
     new AuthLocalDataSourceImpl(prefs, storage),
@@ -254,7 +238,10 @@ describe('sign-in and registration', () => {
   const user = { id: 1, name: 'Ada', email: 'ada@example.com' };
   it.each<[string, unknown]>([
     ['without "refresh_token"', { data: { user, access_token: 'a' } }],
-    ['with a user without "name"', { data: { user: { id: 1, email: 'a@b.c' }, access_token: 'a', refresh_token: 'r' } }],
+    [
+      'with a user without "name"',
+      { data: { user: { id: 1, email: 'a@b.c' }, access_token: 'a', refresh_token: 'r' } },
+    ],
     ['with a numeric "access_token"', { data: { user, access_token: 5, refresh_token: 'r' } }],
     ['without "user"', { data: { access_token: 'a', refresh_token: 'r' } }],
     ['whose data is a list', { data: [user] }],
@@ -360,6 +347,29 @@ describe('current user', () => {
     await s.storage.writeAuthToken(DEMO_SESSION.accessToken);
     breakIt();
     expect(await s.repo.getCurrentUser()).toBeNull();
+  });
+
+  it('gets the fresh user when a token refresh cures the 401', async () => {
+    const s = await signedIn();
+    const stale = s.secure.entries.get('auth_token') as string;
+    delete (backend.state.sessions as Record<string, number>)[stale];
+    backend.state.users[0].name = 'Renamed';
+
+    const user = await s.repo.getCurrentUser();
+
+    expect(user?.name).toBe('Renamed');
+    expect(s.cachedUser()?.name).toBe('Renamed');
+    expect(requestsTo('POST', '/auth/refresh')).toHaveLength(1);
+  });
+
+  it('keeps the cached user when the refresh is refused too', async () => {
+    const s = await signedIn();
+    endServerSessions();
+
+    const user = await s.repo.getCurrentUser();
+
+    expect(user?.name).toBe(DEMO.name);
+    expect(requestsTo('POST', '/auth/refresh')).toHaveLength(1);
   });
 
   it('raises an unreadable cached user', async () => {
@@ -512,7 +522,11 @@ describe('password reset', () => {
     [
       'a server error',
       () =>
-        backend.script({ path: '/auth/forgot-password', status: 500, body: { message: 'Mail down' } }),
+        backend.script({
+          path: '/auth/forgot-password',
+          status: 500,
+          body: { message: 'Mail down' },
+        }),
       new ServerFailure('Mail down', 500),
     ],
   ])('passes on the failure for %s', async (_n, breakIt, failure) => {

@@ -2,7 +2,11 @@ import { TelegramLinkInfo } from './telegram_link_info';
 
 describe('TelegramLinkInfo.fromJson', () => {
   it.each<[string, Record<string, unknown>, TelegramLinkInfo]>([
-    ['only the id', { telegram_id: 5 }, new TelegramLinkInfo(5, null, 'Telegram user', null, false)],
+    [
+      'only the id',
+      { telegram_id: 5 },
+      new TelegramLinkInfo(5, null, 'Telegram user', null, false),
+    ],
     [
       'nulls everywhere but the id',
       { telegram_id: 5, username: null, name: null, photo_url: null, is_premium: null },
