@@ -6,9 +6,11 @@ const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
 
+// The backend address is inlined into the bundle, and Metro's cache does not notice a changed
+// address: every export starts from a clear cache.
 function exportWeb({ apiUrl, outDir }) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: ROOT,
       env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],

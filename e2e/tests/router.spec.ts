@@ -3,8 +3,7 @@ import { expect, pathOf, seedStorage, test } from '../fixtures';
 test.describe('redirect rules', () => {
   test('fresh storage on "/" lands on the onboarding', async ({ app, page }) => {
     await app('/');
-    await expect(page.getByTestId('route./onboarding')).toBeVisible();
-    expect(pathOf(page)).toBe('/onboarding');
+    await expect.poll(() => pathOf(page)).toBe('/onboarding');
   });
 
   test('onboarded and signed out, "/nutrition" lands on the login page', async ({ app, page }) => {

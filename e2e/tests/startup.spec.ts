@@ -10,7 +10,11 @@ test.describe('start-up', () => {
     expect(background).toBe('rgb(13, 17, 23)');
   });
 
-  test('shows the start-up error screen when the locator set-up fails', async ({ app, page }) => {
+  test('shows the start-up error screen when the locator set-up fails', async ({
+    app,
+    page,
+    backend,
+  }) => {
     await page.addInitScript(() => {
       (globalThis as { __ZELKOR_FAIL_DI__?: boolean }).__ZELKOR_FAIL_DI__ = true;
     });
@@ -19,5 +23,12 @@ test.describe('start-up', () => {
     await expect(page.getByText('Failed at: DI')).toBeVisible();
     await expect(page.getByText('Screenshot this and send it to your developer.')).toBeVisible();
     await expect(page).toHaveTitle('Zelkor AI — Error');
+    await expect
+      .poll(async () =>
+        (await backend.log())
+          .filter((r) => r.method === 'POST' && r.path === '/client-errors')
+          .map((r) => (r.body as { stage: string }).stage),
+      )
+      .toEqual(['DI']);
   });
 });
