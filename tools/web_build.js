@@ -10,11 +10,15 @@ const ROOT = path.resolve(__dirname, '..');
 // address: every export starts from a clear cache.
 function exportWeb({ apiUrl, outDir }) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: ROOT,
+        env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let output = '';
     child.stdout.on('data', (d) => {
       output += d;

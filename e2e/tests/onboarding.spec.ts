@@ -1,4 +1,23 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, pathOf, test } from '../fixtures';
+
+// The sign-in pages, whether already built or still standing in for themselves.
+const registerPage = (page: Page) =>
+  page.getByTestId('register').or(page.getByTestId('route./register'));
+const loginPage = (page: Page) => page.getByTestId('login').or(page.getByTestId('route./login'));
+
+/** Waits until the element stops moving (a sheet sliding in), so a screenshot shows it in place. */
+async function settled(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
 
 test.describe('onboarding in a Kazakh browser with empty storage', () => {
   test.use({ locale: 'kk-KZ' });
@@ -24,6 +43,7 @@ test.describe('onboarding in a Kazakh browser with empty storage', () => {
 
     await page.getByTestId('onboarding.language').click();
     await expect(page.getByTestId('language-sheet.option.kk.check')).toBeVisible();
+    await settled(page.getByTestId('language-sheet'));
     await page.screenshot({ path: 'test-results/onboarding-language-sheet.png' });
     await page.getByTestId('language-sheet.option.ru').click();
     await expect(page.getByTestId('language-sheet')).toHaveCount(0);
@@ -54,14 +74,15 @@ test.describe('onboarding in a Kazakh browser with empty storage', () => {
     await expect(page.getByTestId('onboarding')).toBeVisible();
     expect(pathOf(page)).toBe('/onboarding');
     await page.getByTestId('onboarding.skip').click();
-    await expect(page.getByTestId('route./register')).toBeVisible();
+    await expect(registerPage(page)).toBeVisible();
     expect(pathOf(page)).toBe('/register');
     expect(await page.evaluate(() => localStorage.getItem('zelkor.prefs.onboarded'))).toBe('true');
 
     await page.reload();
-    await expect(page.getByTestId('route./register')).toBeVisible();
+    await expect(registerPage(page)).toBeVisible();
     await app('/login');
-    await expect(page.getByTestId('route./login')).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
+    await expect(page.getByTestId('onboarding')).toHaveCount(0);
     expect(pathOf(page)).toBe('/login');
   });
 });
@@ -79,13 +100,10 @@ test.describe('onboarding pages', () => {
       if (n < labels.length - 1) await next.click();
     }
     await next.click();
-    await expect(page.getByTestId('route./register')).toBeVisible();
+    await expect(registerPage(page)).toBeVisible();
   });
 
-  test('a sideways swipe turns the page, and swiping back turns it back', async ({
-    app,
-    page,
-  }) => {
+  test('a sideways swipe turns the page, and swiping back turns it back', async ({ app, page }) => {
     await app('/onboarding');
     const pages = page.getByTestId('onboarding.pages');
     await pages.hover();

@@ -69,6 +69,19 @@ export function fontFor(family: FontFamilyName, weight: AppFontWeight): AppFontF
   return `${family}_${weightSuffix[best]}` as AppFontFace;
 }
 
+/**
+ * The CSS font stack for a face in the browser build. Plus Jakarta Sans has no Cyrillic, and a
+ * browser falls back to its serif font when a stack names one face only; Android falls back to
+ * its system sans by itself.
+ */
+export function webFontStack(face: string): string {
+  const [family, suffix] = face.split('_');
+  if (!suffix || !(family in bundledWeights)) return face;
+  const weight = Number.parseInt(suffix, 10) as AppFontWeight;
+  const inter = family === 'Inter' ? null : fontFor('Inter', Number.isNaN(weight) ? 400 : weight);
+  return [face, inter, 'sans-serif'].filter(Boolean).join(', ');
+}
+
 export interface AppFontsStatus {
   /** All faces are registered and text can be shown. */
   loaded: boolean;

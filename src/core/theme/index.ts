@@ -20,4 +20,5 @@ export {
   type FontFamilyName,
   fontFor,
   useAppFonts,
+  webFontStack,
 } from './fonts';

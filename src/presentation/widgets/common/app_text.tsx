@@ -1,10 +1,11 @@
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import {
   type AppFontWeight,
   type FontFamilyName,
   fontFor,
   type TextVariant,
   theme,
+  webFontStack,
 } from '@/core/theme';
 
 export interface AppTextProps extends TextProps {
@@ -40,6 +41,11 @@ export function AppText({
   if (color) override.color = color;
   if (weight !== undefined || family !== undefined) {
     override.fontFamily = fontFor(family ?? familyOf(base), weight ?? weightOf(base));
+  }
+  if (Platform.OS === 'web') {
+    const flat = StyleSheet.flatten([base, override, style]);
+    if (flat.fontFamily) flat.fontFamily = webFontStack(flat.fontFamily);
+    return <Text {...rest} style={flat} />;
   }
   return <Text {...rest} style={[base, override, style]} />;
 }
