@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { Text } from 'react-native';
 import { appFonts, bundledWeights, fontFor, useAppFonts } from './fonts';
+import { webFontStack } from './fonts';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 const mockedUseFonts = useFonts as jest.MockedFunction<typeof useFonts>;
@@ -32,5 +33,15 @@ describe('useAppFonts', () => {
     render(<Status />);
     expect(mockedUseFonts).toHaveBeenCalledWith(appFonts);
     expect(screen.getByTestId('status')).toHaveTextContent(shown);
+  });
+});
+
+describe('web font stack', () => {
+  it.each([
+    ['PlusJakartaSans_600SemiBold', 'PlusJakartaSans_600SemiBold, Inter_600SemiBold, sans-serif'],
+    ['Inter_700Bold', 'Inter_700Bold, sans-serif'],
+    ['monospace', 'monospace'],
+  ])('%s → %s', (face, stack) => {
+    expect(webFontStack(face)).toBe(stack);
   });
 });
