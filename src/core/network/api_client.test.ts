@@ -9,6 +9,7 @@ import {
   ValidationFailure,
 } from '@/core/errors/failures';
 import { setPackageInfoForTesting } from '@/platform/package_info';
+import { withFakeBackend } from '../../../test/support/with_fake_backend';
 import { ErrorReporter } from '@/services/error_reporter';
 import { StorageService } from '@/services/storage_service';
 import { type FakeBackend, startFakeBackend } from '../../../test/fake_backend';
@@ -17,23 +18,15 @@ import { ApiClient, buildApiClient, notifySessionExpired } from './api_client';
 // toEqual compares errors by message only; compare kind and fields too.
 const shape = (f: Failure) => ({ ...f, kind: f.kind, message: f.message });
 
+const fakeBackend = withFakeBackend();
 let backend: FakeBackend;
-const savedBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.apiUrl;
-});
-
-afterAll(async () => {
-  process.env.EXPO_PUBLIC_API_BASE_URL = savedBaseUrl;
-  await backend.close();
+beforeEach(() => {
+  backend = fakeBackend();
 });
 
 let report: jest.SpyInstance;
 
 beforeEach(() => {
-  backend.reset();
   // The reporter would post to the same backend; only the calls matter here.
   report = jest.spyOn(ErrorReporter, 'reportHttp').mockImplementation(() => {});
 });

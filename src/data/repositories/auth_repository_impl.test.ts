@@ -15,31 +15,24 @@ import { TelegramLinkInfo } from '@/domain/entities/telegram_link_info';
 import { User } from '@/domain/entities/user';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { MemorySecureStore } from '@/platform/secure_store';
+import { withFakeBackend } from '../../../test/support/with_fake_backend';
 import { ErrorReporter } from '@/services/error_reporter';
 import { StorageService } from '@/services/storage_service';
-import { DEMO, DEMO_SESSION, type FakeBackend, startFakeBackend } from '../../../test/fake_backend';
+import { DEMO, DEMO_SESSION, type FakeBackend } from '../../../test/fake_backend';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
 // toEqual compares errors by message only; compare kind and fields too.
 const shape = (f: Failure) => ({ ...f, kind: f.kind, message: f.message });
 
+const fakeBackend = withFakeBackend();
 let backend: FakeBackend;
-const savedBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.apiUrl;
-});
-
-afterAll(async () => {
-  process.env.EXPO_PUBLIC_API_BASE_URL = savedBaseUrl;
-  await backend.close();
+beforeEach(() => {
+  backend = fakeBackend();
 });
 
 let report: jest.SpyInstance;
 
 beforeEach(() => {
-  backend.reset();
   // 5xx answers would be reported to the same backend; only the answers matter here.
   report = jest.spyOn(ErrorReporter, 'reportHttp').mockImplementation(() => {});
 });

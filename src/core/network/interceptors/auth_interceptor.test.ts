@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { type Failure, ServerFailure, UnauthorizedFailure } from '@/core/errors/failures';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { MemorySecureStore } from '@/platform/secure_store';
+import { withFakeBackend } from '../../../../test/support/with_fake_backend';
 import { ErrorReporter } from '@/services/error_reporter';
 import { StorageService } from '@/services/storage_service';
 import {
@@ -9,7 +10,6 @@ import {
   type FakeBackend,
   type LoggedRequest,
   type ScriptRule,
-  startFakeBackend,
 } from '../../../../test/fake_backend';
 import { ApiClient } from '../api_client';
 import { utcOffsetMinutes } from './auth_interceptor';
@@ -89,17 +89,10 @@ class WatchedStore extends MemorySecureStore {
   }
 }
 
+const fakeBackend = withFakeBackend();
 let backend: FakeBackend;
-const savedBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.apiUrl;
-});
-
-afterAll(async () => {
-  process.env.EXPO_PUBLIC_API_BASE_URL = savedBaseUrl;
-  await backend.close();
+beforeEach(() => {
+  backend = fakeBackend();
 });
 
 let report: jest.SpyInstance;
@@ -107,7 +100,6 @@ let expired: jest.Mock;
 let unsubscribe: () => void;
 
 beforeEach(() => {
-  backend.reset();
   report = jest.spyOn(ErrorReporter, 'reportHttp').mockImplementation(() => {});
   expired = jest.fn();
   unsubscribe = ApiClient.onSessionExpired.subscribe(expired);

@@ -7,9 +7,10 @@ import {
 import { TodayDashboard } from '@/domain/entities/dashboard';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { MemorySecureStore } from '@/platform/secure_store';
+import { withFakeBackend } from '../../../../test/support/with_fake_backend';
 import { ErrorReporter } from '@/services/error_reporter';
 import { StorageService } from '@/services/storage_service';
-import { DEMO_SESSION, type FakeBackend, startFakeBackend } from '../../../../test/fake_backend';
+import { DEMO_SESSION, type FakeBackend } from '../../../../test/fake_backend';
 import {
   DashboardBloc,
   DashboardFailure,
@@ -142,21 +143,10 @@ describe('DashboardBloc', () => {
 });
 
 describe('DashboardBloc over the backend', () => {
+  const fakeBackend = withFakeBackend();
   let backend: FakeBackend;
-  const savedBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-  beforeAll(async () => {
-    backend = await startFakeBackend();
-    process.env.EXPO_PUBLIC_API_BASE_URL = backend.apiUrl;
-  });
-
-  afterAll(async () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = savedBaseUrl;
-    await backend.close();
-  });
-
   beforeEach(() => {
-    backend.reset();
+    backend = fakeBackend();
     jest.spyOn(ErrorReporter, 'reportHttp').mockImplementation(() => {});
   });
 
