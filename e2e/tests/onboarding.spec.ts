@@ -4,7 +4,7 @@ import { expect, pathOf, test } from '../fixtures';
 // The sign-in pages, whether already built or still standing in for themselves.
 const registerPage = (page: Page) =>
   page.getByTestId('register').or(page.getByTestId('route./register'));
-const loginPage = (page: Page) => page.getByTestId('login').or(page.getByTestId('route./login'));
+const loginPage = (page: Page) => page.getByTestId('login');
 
 /** Waits until the element stops moving (a sheet sliding in), so a screenshot shows it in place. */
 async function settled(locator: Locator) {

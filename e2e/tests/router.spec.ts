@@ -9,7 +9,7 @@ test.describe('redirect rules', () => {
   test('onboarded and signed out, "/nutrition" lands on the login page', async ({ app, page }) => {
     await seedStorage(page, { onboarded: true });
     await app('/nutrition');
-    await expect(page.getByTestId('route./login')).toBeVisible();
+    await expect(page.getByTestId('login')).toBeVisible();
     expect(pathOf(page)).toBe('/login');
   });
 
@@ -54,7 +54,7 @@ test.describe('root', () => {
   }) => {
     await seedStorage(page, { onboarded: true });
     await app('/login');
-    await expect(page.getByTestId('route./login')).toBeVisible();
+    await expect(page.getByTestId('login')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByText('No internet connection')).toBeVisible();
     await context.setOffline(false);
@@ -80,7 +80,7 @@ test.describe('root', () => {
       body: { message: 'Refresh token is invalid.' },
     });
     await app('/home');
-    await expect(page.getByTestId('route./login')).toBeVisible();
+    await expect(page.getByTestId('login')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('zelkor.secure.auth_token'))).toBeNull();
     const logouts = (await backend.log()).filter((r) => r.path === '/auth/logout');
     expect(logouts).toHaveLength(1);

@@ -6,10 +6,15 @@ import { sl } from '@/core/utils/service_locator';
 import { ControllerScope } from '@/presentation/app/controller_scope';
 import { FoodShortcutsBloc } from '@/presentation/bloc/food_shortcuts/food_shortcuts_bloc';
 import { palette } from '@/core/theme';
+import { ForgotPasswordScreen } from '@/presentation/screens/auth/forgot_password_screen';
 import { LoginScreen } from '@/presentation/screens/auth/login_screen';
+import { RegisterScreen } from '@/presentation/screens/auth/register_screen';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
+import { OnboardingScreen } from '@/presentation/screens/onboarding/onboarding_screen';
 import { RoutePlaceholder } from '@/presentation/screens/placeholder/route_placeholder';
 import { RouteNotFound, RouteNotFoundPage } from '@/presentation/screens/shell/route_not_found';
+import { ShellContentFade, V2MainScaffold } from '@/presentation/screens/shell/v2_main_scaffold';
+import { ProfileAvatarButton } from '@/presentation/widgets/shell/profile_sheet';
 import { gated, gatedLayout, useRouteExtra } from './route_gate';
 import {
   readDecimalId,
@@ -32,9 +37,9 @@ function page(route: string) {
 }
 
 export const LoginRoute = gated(LoginScreen);
-export const RegisterRoute = page('/register');
-export const ForgotPasswordRoute = page('/forgot-password');
-export const OnboardingRoute = page('/onboarding');
+export const RegisterRoute = gated(RegisterScreen);
+export const ForgotPasswordRoute = gated(ForgotPasswordScreen);
+export const OnboardingRoute = gated(OnboardingScreen);
 
 export const ProfileSetupRoute = gated(function ProfileSetupPage() {
   const { edit } = useLocalSearchParams<{ edit?: string }>();
@@ -139,7 +144,13 @@ export const GymDetailRoute = gated(function GymDetailPage() {
   return <RoutePlaceholder route="/gym/:id" details={{ id: readTextId(id) }} />;
 });
 
-export const ChatRoute = page('/chat');
+export const ChatRoute = gated(function ChatPage() {
+  return (
+    <RoutePlaceholder route="/chat">
+      <ProfileAvatarButton />
+    </RoutePlaceholder>
+  );
+});
 
 export const NotFoundRoute = gated(RouteNotFoundPage);
 
@@ -153,31 +164,28 @@ export const BRANCHES = [
 
 export const ShellLayout = gatedLayout(function Shell() {
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        sceneStyle: { backgroundColor: palette.background },
-        tabBarStyle: { backgroundColor: palette.surface, borderTopColor: palette.outline },
-        tabBarActiveTintColor: palette.lime,
-        tabBarInactiveTintColor: palette.textSecondary,
-      }}
-    >
-      {BRANCHES.map((b) => (
-        <Tabs.Screen
-          key={b.name}
-          name={b.name}
-          options={{ title: b.title, tabBarButtonTestID: `tab.${b.title}` }}
-        />
-      ))}
-    </Tabs>
+    <V2MainScaffold branches={BRANCHES}>
+      {({ tabBar, screenOptions }) => (
+        <Tabs tabBar={tabBar} screenOptions={{ headerShown: false, ...screenOptions }}>
+          {BRANCHES.map((b) => (
+            <Tabs.Screen key={b.name} name={b.name} options={{ title: b.title }} />
+          ))}
+        </Tabs>
+      )}
+    </V2MainScaffold>
   );
 });
 
 /** Each branch keeps its own stack of pages. */
 export function BranchLayout() {
   return (
-    <Stack
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.background } }}
-    />
+    <ShellContentFade>
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: palette.background },
+        }}
+      />
+    </ShellContentFade>
   );
 }

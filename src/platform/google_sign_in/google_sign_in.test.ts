@@ -1,0 +1,61 @@
+import { createGoogleSignIn, googleSignInSettings } from './index';
+import { createPlatformGoogleSignIn as createAndroid } from './impl.android';
+
+const settings = { scopes: ['email', 'profile'], serverClientId: null };
+
+afterEach(() => {
+  globalThis.__ZELKOR_GOOGLE__ = undefined;
+  delete process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID;
+});
+
+describe('googleSignInSettings', () => {
+  it.each([
+    [undefined, null],
+    ['  ', null],
+    [
+      ' 123456789012-abc.apps.googleusercontent.com ',
+      '123456789012-abc.apps.googleusercontent.com',
+    ],
+  ])('server client id from the build setting %p is %p', (value, expected) => {
+    if (value !== undefined) process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID = value;
+    expect(googleSignInSettings()).toEqual({
+      scopes: ['email', 'profile'],
+      serverClientId: expected,
+    });
+  });
+});
+
+describe('the scripted account chooser of the browser build and tests', () => {
+  it.each([
+    [{ idToken: 'google:a@b.c' }, { idToken: 'google:a@b.c' }],
+    [{ idToken: null }, { idToken: null }],
+    ['cancel', 'cancelled'],
+  ] as const)('answers %p with %p', async (script, outcome) => {
+    globalThis.__ZELKOR_GOOGLE__ = script;
+    const client = createGoogleSignIn();
+    await client.signOut();
+    await expect(client.signIn()).resolves.toEqual(outcome);
+  });
+
+  it('reads the script at each sign-in', async () => {
+    const client = createGoogleSignIn();
+    globalThis.__ZELKOR_GOOGLE__ = 'cancel';
+    await expect(client.signIn()).resolves.toBe('cancelled');
+    globalThis.__ZELKOR_GOOGLE__ = { idToken: 'google:x@y.z' };
+    await expect(client.signIn()).resolves.toEqual({ idToken: 'google:x@y.z' });
+  });
+
+  it.each([
+    [undefined, 'Google sign-in is not available in this build'],
+    [{ error: 'NETWORK_ERROR' }, 'NETWORK_ERROR'],
+  ] as const)('with %p it fails with %p', async (script, message) => {
+    globalThis.__ZELKOR_GOOGLE__ = script;
+    await expect(createGoogleSignIn().signIn()).rejects.toThrow(message);
+  });
+});
+
+describe('the Android build', () => {
+  it('has no Google sign-in yet and says so', () => {
+    expect(() => createAndroid(settings)).toThrow('Google sign-in is not part of this build');
+  });
+});
