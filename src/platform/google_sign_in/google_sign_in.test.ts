@@ -55,7 +55,39 @@ describe('the scripted account chooser of the browser build and tests', () => {
 });
 
 describe('the Android build', () => {
-  it('has no Google sign-in yet and says so', () => {
-    expect(() => createAndroid(settings)).toThrow('Google sign-in is not part of this build');
+  const { GoogleSignin } = jest.requireMock('@react-native-google-signin/google-signin');
+  const configured = { scopes: ['email', 'profile'], serverClientId: 'server-id' };
+
+  it('asks for the id token of the backend client with both scopes', async () => {
+    const client = createAndroid(configured);
+    expect(GoogleSignin.configure).toHaveBeenCalledWith({
+      webClientId: 'server-id',
+      scopes: ['email', 'profile'],
+    });
+    await expect(client.signIn()).resolves.toEqual({ idToken: 'mock-id-token' });
+  });
+
+  it.each([
+    ['a cancelled answer', async () => ({ type: 'cancelled', data: null })],
+    [
+      'the cancel error code',
+      async () => {
+        throw Object.assign(new Error('cancelled'), { code: 'SIGN_IN_CANCELLED' });
+      },
+    ],
+  ])('treats %s as a cancel', async (_name, answer) => {
+    GoogleSignin.signIn.mockImplementationOnce(answer);
+    await expect(createAndroid(configured).signIn()).resolves.toBe('cancelled');
+  });
+
+  it('passes other failures on', async () => {
+    GoogleSignin.signIn.mockImplementationOnce(async () => {
+      throw Object.assign(new Error('offline'), { code: 'NETWORK_ERROR' });
+    });
+    await expect(createAndroid(configured).signIn()).rejects.toThrow('offline');
+  });
+
+  it('refuses to start without the server client id', () => {
+    expect(() => createAndroid(settings)).toThrow('not configured');
   });
 });
