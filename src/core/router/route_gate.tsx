@@ -42,9 +42,19 @@ function useRedirect(): string | null {
     const state = auth.state;
     const signedIn = state instanceof AuthAuthenticated;
     const onboarded = sl.get(PreferencesStoreToken).getBool(ONBOARDED_KEY) === true;
-    const target = redirectFor({ location: pathname, signedIn, onboarded });
+    let target = redirectFor({ location: pathname, signedIn, onboarded });
+    // The session was confirmed before the login page could move on by itself.
+    if (target === '/home' && (pathname === '/login' || pathname === '/register')) {
+      target = AppRouter.takePendingLocation() ?? target;
+    }
     const checking = state instanceof AuthInitial || state instanceof AuthLoading;
-    if (target === '/login' && checking && !PUBLIC_LOCATIONS.includes(pathname)) {
+    // "/" only stands for the home tab; it never replaces a location asked for earlier.
+    if (
+      target === '/login' &&
+      checking &&
+      !PUBLIC_LOCATIONS.includes(pathname) &&
+      pathname !== '/'
+    ) {
       AppRouter.rememberPendingLocation(pathname + queryOf(params as Record<string, string>));
     }
     decided.current = { path: pathname, target };

@@ -1,6 +1,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { BlocScopeProvider } from '@/core/utils/bloc_react';
 import { sl } from '@/core/utils/service_locator';
 import { ControllerScope } from '@/presentation/app/controller_scope';
@@ -147,7 +148,10 @@ export const GymDetailRoute = gated(function GymDetailPage() {
 export const ChatRoute = gated(function ChatPage() {
   return (
     <RoutePlaceholder route="/chat">
-      <ProfileAvatarButton />
+      {/* Where the chat's top bar will carry it: at the end. */}
+      <View style={{ alignItems: 'flex-end' }}>
+        <ProfileAvatarButton />
+      </View>
     </RoutePlaceholder>
   );
 });

@@ -81,13 +81,19 @@ export function useBlocListener<S>(
   const whenRef = useRef(when);
   listenerRef.current = listener;
   whenRef.current = when;
+  // The state this component was first drawn with; an emission between that render and the
+  // subscription below would otherwise be lost.
+  const renderedRef = useRef<{ bloc: Bloc<object, S>; state: S } | null>(null);
+  if (renderedRef.current?.bloc !== bloc) renderedRef.current = { bloc, state: bloc.state };
   useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((next) => {
+    let previous = renderedRef.current?.bloc === bloc ? renderedRef.current.state : bloc.state;
+    const deliver = (next: S) => {
       const prev = previous;
       previous = next;
       if (whenRef.current && !whenRef.current(prev, next)) return;
       listenerRef.current(next);
-    });
+    };
+    if (bloc.state !== previous) deliver(bloc.state);
+    return bloc.subscribe(deliver);
   }, [bloc]);
 }

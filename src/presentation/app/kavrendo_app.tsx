@@ -24,18 +24,15 @@ function runPostSignInChecks(): void {}
 
 /** The interface root, shown once the start-up has finished; it lives as long as the process. */
 export function KavrendoApp() {
-  const [authBloc] = useState(() => {
-    const bloc = sl.get(AuthBloc);
-    bloc.add(new AuthCheckRequested());
-    return bloc;
-  });
   const [scope, setScope] = useState(() => new ControllerScope(appControllerEntries()));
-  const fonts = useAppFonts();
-
   const scopeRef = useRef(scope);
   scopeRef.current = scope;
-  useEffect(() => {
-    const handler = new SessionHandler(authBloc, ApiClient.onSessionExpired, {
+  const fonts = useAppFonts();
+
+  // The session handler listens before the check starts, so no state of the check is missed.
+  const [{ authBloc, detach }] = useState(() => {
+    const bloc = sl.get(AuthBloc);
+    const handler = new SessionHandler(bloc, ApiClient.onSessionExpired, {
       runPostSignInChecks,
       onSignedOut: () => AppRouter.rememberPendingLocation(null),
       onSessionEnded: () => {
@@ -45,15 +42,18 @@ export function KavrendoApp() {
         AppRouter.replaceAll('/login');
       },
     });
-    return handler.attach();
-  }, [authBloc]);
+    const stop = handler.attach();
+    bloc.add(new AuthCheckRequested());
+    return { authBloc: bloc, detach: stop };
+  });
 
   useEffect(
     () => () => {
+      detach();
       void authBloc.close();
       ConnectivityService.dispose();
     },
-    [authBloc],
+    [authBloc, detach],
   );
 
   if (!fonts.loaded && !fonts.error) return <View style={styles.root} />;

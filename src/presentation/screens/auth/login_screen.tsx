@@ -35,6 +35,8 @@ type Origin = 'form' | 'google' | null;
  * Sign-in by e-mail or Google. While the stored session is still being checked the router shows
  * this page busy; once the session is confirmed it moves on to the location that was asked for.
  */
+const movedOn = new WeakSet<AuthAuthenticated>();
+
 export function LoginScreen() {
   const l10n = useAppLocalizations();
   const auth = useBloc(AuthBloc);
@@ -49,6 +51,9 @@ export function LoginScreen() {
 
   useBlocListener(auth, (state) => {
     if (state instanceof AuthAuthenticated) {
+      // One move per sign-in, however many login pages a redirect left mounted.
+      if (movedOn.has(state)) return;
+      movedOn.add(state);
       // A confirmed stored session goes where the user was headed; a sign-in made here goes on.
       const pending = AppRouter.takePendingLocation();
       if (origin.current == null) AppRouter.replaceAll(pending ?? '/home');

@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, {
-  Easing,
   type SharedValue,
   useAnimatedStyle,
   useSharedValue,
@@ -67,6 +66,13 @@ const fadeMs = 190;
 const mobileDockFootprint = dockHeight + dockBottomMargin + 12;
 
 const FadeContext = createContext<SharedValue<number> | null>(null);
+
+// Even pace; the web's first frame can come in just before the start time, which must not dip
+// the content below where the fade starts.
+function evenPace(t: number): number {
+  'worklet';
+  return Math.max(0, t);
+}
 
 /** A page stack as the router describes a location: route names, maybe with nested stacks. */
 export interface PartialStack {
@@ -165,26 +171,35 @@ function ShellChrome({
 }: Pick<BottomTabBarProps, 'state' | 'navigation'> & { branches: readonly ShellBranch[] }) {
   const { isMobile, screen } = useResponsive();
   const fade = useContext(FadeContext);
+  const stateFromPath = useStateFromPath();
+  // The tab routes shown so far; their pages are kept when they are switched back to.
   const shownKeys = useRef(new Set<string>());
   shownKeys.current.add(state.routes[state.index].key);
   const shell = shellNavigationOf(
     { state, navigation },
     branches,
-    useStateFromPath(),
+    stateFromPath,
     shownKeys.current,
   );
+
+  const restartFade = useCallback(() => {
+    if (!fade) return;
+    fade.value = fadeFrom;
+    fade.value = withTiming(1, { duration: fadeMs, easing: evenPace });
+  }, [fade]);
 
   const shownIndex = useRef(state.index);
   useLayoutEffect(() => {
     if (shownIndex.current === state.index) return;
     shownIndex.current = state.index;
-    if (!fade) return;
-    fade.value = fadeFrom;
-    fade.value = withTiming(1, { duration: fadeMs, easing: Easing.linear });
-  }, [state.index, fade]);
+    restartFade();
+  }, [state.index, restartFade]);
 
-  const go = (index: number) =>
+  const go = (index: number) => {
+    // Started before the branch first draws, so it never shows a frame at full opacity.
+    if (index !== shell.currentIndex) restartFade();
     shell.goBranch(index, { initialLocation: index === shell.currentIndex });
+  };
 
   if (isMobile) {
     return (
@@ -264,7 +279,11 @@ V2MainScaffold.useReservedBottomInset = function useReservedBottomInset(): numbe
 export function ShellContentFade({ children }: { children: ReactNode }) {
   const fade = useContext(FadeContext);
   const style = useAnimatedStyle(() => ({ opacity: fade ? fade.value : 1 }));
-  return <Animated.View style={[styles.fill, style]}>{children}</Animated.View>;
+  return (
+    <Animated.View testID="shell.content" style={[styles.fill, style]}>
+      {children}
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({

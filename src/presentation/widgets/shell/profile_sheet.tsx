@@ -502,7 +502,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 20,
   },
-  buttonBox: { marginRight: 4 },
+  // The tip hangs from the button's right edge: the button sits at the end of a top bar.
+  buttonBox: { width: 48, marginRight: 4 },
   buttonTap: {
     width: 48,
     height: 48,
