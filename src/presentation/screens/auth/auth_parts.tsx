@@ -23,6 +23,7 @@ import {
 } from '@/presentation/widgets/common';
 import {
   LockOutlineIcon,
+  MailOutlineIcon,
   VisibilityIcon,
   VisibilityOffIcon,
 } from '@/presentation/widgets/auth/auth_icons';
@@ -161,6 +162,21 @@ export function PasswordField({
           })}
         </Pressable>
       }
+    />
+  );
+}
+
+/** An e-mail field: the mail icon, an e-mail keyboard, no capitals or corrections. */
+export function EmailField(props: Omit<AppTextFieldProps, 'prefixIcon'>) {
+  return (
+    <AppTextField
+      prefixIcon={MailOutlineIcon}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      inputMode="email"
+      {...props}
     />
   );
 }

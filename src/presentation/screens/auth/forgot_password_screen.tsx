@@ -16,18 +16,11 @@ import {
 import {
   ArrowBackIcon,
   LockResetIcon,
-  MailOutlineIcon,
   MarkEmailReadIcon,
 } from '@/presentation/widgets/auth/auth_icons';
-import {
-  AppButton,
-  AppText,
-  AppTextField,
-  type IconRenderer,
-  showSnackBar,
-} from '@/presentation/widgets/common';
+import { AppButton, AppText, type IconRenderer, showSnackBar } from '@/presentation/widgets/common';
 import { emailRule, useAuthForm } from './auth_form';
-import { AuthIconButton, AuthSubmitButton } from './auth_parts';
+import { AuthIconButton, AuthSubmitButton, EmailField } from './auth_parts';
 
 const fields = ['email'] as const;
 
@@ -79,16 +72,10 @@ export function ForgotPasswordScreen() {
             <AppText variant="bodyLarge" color={palette.textSecondary} style={styles.subtitle}>
               {l10n.authResetPasswordSubtitle}
             </AppText>
-            <AppTextField
+            <EmailField
               testID="forgot.email"
               style={styles.field}
               label={l10n.authEmail}
-              prefixIcon={MailOutlineIcon}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              inputMode="email"
               value={form.values.email}
               onChangeText={(text) => form.change('email', text)}
               errorText={form.errorOf('email')}

@@ -14,17 +14,10 @@ import {
   AuthFailureState,
   AuthLoading,
 } from '@/presentation/bloc/auth/auth_state';
-import { MailOutlineIcon } from '@/presentation/widgets/auth/auth_icons';
 import { SocialSignInButtons } from '@/presentation/widgets/auth/social_sign_in_buttons';
-import {
-  AppButton,
-  AppText,
-  AppTextField,
-  BrandMark,
-  showSnackBar,
-} from '@/presentation/widgets/common';
+import { AppButton, AppText, BrandMark, showSnackBar } from '@/presentation/widgets/common';
 import { emailRule, loginPasswordRule, useAuthForm } from './auth_form';
-import { AuthSubmitButton, EntryReveal, OrDivider, PasswordField } from './auth_parts';
+import { AuthSubmitButton, EntryReveal, OrDivider, PasswordField, EmailField } from './auth_parts';
 
 const fields = ['email', 'password'] as const;
 
@@ -102,15 +95,9 @@ export function LoginScreen() {
           </View>
 
           <View style={styles.fields}>
-            <AppTextField
+            <EmailField
               testID="login.email"
               label={l10n.authEmail}
-              prefixIcon={MailOutlineIcon}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              inputMode="email"
               value={form.values.email}
               onChangeText={(text) => form.change('email', text)}
               errorText={form.errorOf('email')}

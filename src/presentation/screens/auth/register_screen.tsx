@@ -13,14 +13,16 @@ import {
   AuthFailureState,
   AuthLoading,
 } from '@/presentation/bloc/auth/auth_state';
-import {
-  ArrowBackIcon,
-  MailOutlineIcon,
-  PersonOutlineIcon,
-} from '@/presentation/widgets/auth/auth_icons';
+import { ArrowBackIcon, PersonOutlineIcon } from '@/presentation/widgets/auth/auth_icons';
 import { AppButton, AppText, AppTextField, showSnackBar } from '@/presentation/widgets/common';
 import { emailRule, nameRule, newPasswordRule, useAuthForm } from './auth_form';
-import { AuthIconButton, AuthSubmitButton, EntryReveal, PasswordField } from './auth_parts';
+import {
+  AuthIconButton,
+  AuthSubmitButton,
+  EntryReveal,
+  PasswordField,
+  EmailField,
+} from './auth_parts';
 
 const fields = ['name', 'email', 'password'] as const;
 
@@ -95,15 +97,9 @@ export function RegisterScreen() {
               onChangeText={(text) => form.change('name', text)}
               errorText={form.errorOf('name')}
             />
-            <AppTextField
+            <EmailField
               testID="register.email"
               label={l10n.authEmail}
-              prefixIcon={MailOutlineIcon}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              inputMode="email"
               value={form.values.email}
               onChangeText={(text) => form.change('email', text)}
               errorText={form.errorOf('email')}
