@@ -7,23 +7,17 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  Easing,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontFor, palette, withOpacity } from '@/core/theme';
 import { type DockItem, tabMotionMs } from './dock_item';
+import { easeOutCubic, TabIcon, useSelectionProgress, useTabLabelColor } from './tab_motion';
 
 export const dockHeight = 64;
 /** Space between the dock and the bottom view padding. */
 export const dockBottomMargin = 12;
 const indicatorInset = 8;
 const indicatorWidthFactor = 0.62;
-const easeOutCubic = Easing.out(Easing.cubic);
 
 /** Where the selection pill stands for `index` on a dock whose inner width is `innerWidth`. */
 export function dockIndicatorFrame(
@@ -108,17 +102,8 @@ function DockTab({
   selected: boolean;
   onTap: () => void;
 }) {
-  const t = useSharedValue(selected ? 1 : 0);
-  useEffect(() => {
-    t.value = withTiming(selected ? 1 : 0, { duration: tabMotionMs, easing: easeOutCubic });
-  }, [selected, t]);
-  const activeIcon = useAnimatedStyle(() => ({ opacity: t.value }));
-  const idleIcon = useAnimatedStyle(() => ({ opacity: 1 - t.value }));
-  const labelColor = useAnimatedStyle(() => ({
-    color: interpolateColor(t.value, [0, 1], [palette.textMuted, palette.lime]),
-  }));
-  const Idle = tab.icon;
-  const Active = tab.activeIcon;
+  const t = useSelectionProgress(selected);
+  const labelColor = useTabLabelColor(t);
   return (
     <View style={styles.slot}>
       <Pressable
@@ -130,14 +115,7 @@ function DockTab({
         android_ripple={{ color: withOpacity(palette.lime, 0.08), borderless: false }}
         style={styles.tap}
       >
-        <View style={styles.icon}>
-          <Animated.View style={[StyleSheet.absoluteFill, idleIcon]}>
-            <Idle size={22} color={palette.textMuted} />
-          </Animated.View>
-          <Animated.View style={[StyleSheet.absoluteFill, activeIcon]}>
-            <Active size={22} color={palette.lime} />
-          </Animated.View>
-        </View>
+        <TabIcon tab={tab} progress={t} />
         <Animated.Text
           numberOfLines={1}
           style={[

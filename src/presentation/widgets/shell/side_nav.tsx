@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
-  Easing,
   interpolateColor,
   useAnimatedStyle,
   useSharedValue,
@@ -10,10 +9,10 @@ import Animated, {
 import { fontFor, palette, withOpacity } from '@/core/theme';
 import { AmbientOrb, AppText, BrandMark } from '@/presentation/widgets/common';
 import { type DockItem, tabMotionMs } from './dock_item';
+import { easeOutCubic, TabIcon, useTabLabelColor } from './tab_motion';
 
 export const railCompactWidth = 76;
 export const railExtendedWidth = 220;
-const easeOutCubic = Easing.out(Easing.cubic);
 
 export interface SideNavProps {
   tabs: readonly DockItem[];
@@ -105,13 +104,7 @@ function RailTile({
       ],
     ),
   }));
-  const activeIcon = useAnimatedStyle(() => ({ opacity: t.value }));
-  const idleIcon = useAnimatedStyle(() => ({ opacity: 1 - t.value }));
-  const labelColor = useAnimatedStyle(() => ({
-    color: interpolateColor(t.value, [0, 1], [palette.textMuted, palette.lime]),
-  }));
-  const Idle = tab.icon;
-  const Active = tab.activeIcon;
+  const labelColor = useTabLabelColor(t);
   return (
     <Pressable
       testID={`tab.${tab.label}`}
@@ -126,14 +119,7 @@ function RailTile({
       <Animated.View
         style={[styles.tile, { justifyContent: extended ? 'flex-start' : 'center' }, boxStyle]}
       >
-        <View style={styles.icon}>
-          <Animated.View style={[StyleSheet.absoluteFill, idleIcon]}>
-            <Idle size={22} color={palette.textMuted} />
-          </Animated.View>
-          <Animated.View style={[StyleSheet.absoluteFill, activeIcon]}>
-            <Active size={22} color={palette.lime} />
-          </Animated.View>
-        </View>
+        <TabIcon tab={tab} progress={t} />
         {extended ? (
           <Animated.Text
             numberOfLines={1}
