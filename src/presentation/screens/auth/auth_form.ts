@@ -44,6 +44,8 @@ export interface AuthForm<F extends string> {
   errorOf(field: F): string | null;
   /** Typing into a field; it forgets that field's server error at once. */
   change(field: F, text: string): void;
+  /** What a text field needs to show and edit one of the form's fields. */
+  bind(field: F): { value: string; onChangeText: (text: string) => void; errorText: string | null };
   forgetServerErrors(): void;
   /** Keeps the server's first message for each of this form's fields; tells whether any matched. */
   takeServerErrors(errors: FieldErrors | null): boolean;
@@ -112,6 +114,11 @@ export function useAuthForm<F extends string>(fields: readonly F[]): AuthForm<F>
     values,
     errorOf: (field) => shown[field]?.text ?? null,
     change,
+    bind: (field) => ({
+      value: values[field],
+      onChangeText: (text) => change(field, text),
+      errorText: shown[field]?.text ?? null,
+    }),
     forgetServerErrors,
     takeServerErrors,
     validate,

@@ -76,9 +76,7 @@ export function ForgotPasswordScreen() {
               testID="forgot.email"
               style={styles.field}
               label={l10n.authEmail}
-              value={form.values.email}
-              onChangeText={(text) => form.change('email', text)}
-              errorText={form.errorOf('email')}
+              {...form.bind('email')}
               onSubmitEditing={() => {
                 if (!loading) submit();
               }}

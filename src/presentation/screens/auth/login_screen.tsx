@@ -95,20 +95,12 @@ export function LoginScreen() {
           </View>
 
           <View style={styles.fields}>
-            <EmailField
-              testID="login.email"
-              label={l10n.authEmail}
-              value={form.values.email}
-              onChangeText={(text) => form.change('email', text)}
-              errorText={form.errorOf('email')}
-            />
+            <EmailField testID="login.email" label={l10n.authEmail} {...form.bind('email')} />
             <PasswordField
               testID="login.password"
               label={l10n.authPassword}
               autoComplete="current-password"
-              value={form.values.password}
-              onChangeText={(text) => form.change('password', text)}
-              errorText={form.errorOf('password')}
+              {...form.bind('password')}
               hidden={hidden}
               onToggleHidden={() => setHidden((h) => !h)}
               onSubmitEditing={() => {

@@ -93,25 +93,15 @@ export function RegisterScreen() {
               prefixIcon={PersonOutlineIcon}
               autoCapitalize="words"
               autoComplete="name"
-              value={form.values.name}
-              onChangeText={(text) => form.change('name', text)}
-              errorText={form.errorOf('name')}
+              {...form.bind('name')}
             />
-            <EmailField
-              testID="register.email"
-              label={l10n.authEmail}
-              value={form.values.email}
-              onChangeText={(text) => form.change('email', text)}
-              errorText={form.errorOf('email')}
-            />
+            <EmailField testID="register.email" label={l10n.authEmail} {...form.bind('email')} />
             <View>
               <PasswordField
                 testID="register.password"
                 label={l10n.authPassword}
                 autoComplete="new-password"
-                value={form.values.password}
-                onChangeText={(text) => form.change('password', text)}
-                errorText={form.errorOf('password')}
+                {...form.bind('password')}
                 hidden={hidden}
                 onToggleHidden={() => setHidden((h) => !h)}
                 onSubmitEditing={() => {
