@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useState } from 'react';
 import {
+  Platform,
   type StyleProp,
   StyleSheet,
   TextInput,
@@ -165,7 +166,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   inputBox: { flex: 1, justifyContent: 'center' },
   // The field's own border shows focus, so the browser's focus ring is switched off.
-  input: { padding: 0, margin: 0, minHeight: 24, outlineWidth: 0 },
+  input: {
+    padding: 0,
+    margin: 0,
+    minHeight: 24,
+    outlineWidth: 0,
+    // The field draws its own focus border; the browser's focus ring would sit inside it.
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+  },
   restingLabel: { ...StyleSheet.absoluteFill, justifyContent: 'center', pointerEvents: 'none' },
   prefix: { marginRight: 12 },
   suffix: { marginLeft: 12 },
