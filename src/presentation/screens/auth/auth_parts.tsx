@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  ScrollView,
   type StyleProp,
   StyleSheet,
   View,
@@ -14,6 +15,7 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette, theme, withOpacity } from '@/core/theme';
 import {
   AppText,
@@ -166,6 +168,32 @@ export function PasswordField({
   );
 }
 
+/** The frame of a sign-in page: the dark page, a scrolling column that keeps taps while the
+ * keyboard is up, and the entry animation. */
+export function AuthPage({
+  testID,
+  contentStyle,
+  revealStyle,
+  children,
+}: {
+  testID: string;
+  contentStyle: StyleProp<ViewStyle>;
+  revealStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaView style={styles.page} testID={testID}>
+      <ScrollView
+        contentContainerStyle={contentStyle}
+        keyboardShouldPersistTaps="handled"
+        testID={`${testID}.scroll`}
+      >
+        <EntryReveal style={revealStyle}>{children}</EntryReveal>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
 /** An e-mail field: the mail icon, an e-mail keyboard, no capitals or corrections. */
 export function EmailField(props: Omit<AppTextFieldProps, 'prefixIcon'>) {
   return (
@@ -195,6 +223,7 @@ export function OrDivider({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
   iconButton: {
     width: 40,
     height: 40,

@@ -1,7 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/core/i18n';
 import { AppRouter } from '@/core/router/app_router';
 import { palette, theme } from '@/core/theme';
@@ -17,7 +16,7 @@ import {
 import { SocialSignInButtons } from '@/presentation/widgets/auth/social_sign_in_buttons';
 import { AppButton, AppText, BrandMark, showSnackBar } from '@/presentation/widgets/common';
 import { emailRule, loginPasswordRule, useAuthForm } from './auth_form';
-import { AuthSubmitButton, EntryReveal, OrDivider, PasswordField, EmailField } from './auth_parts';
+import { AuthSubmitButton, OrDivider, PasswordField, EmailField, AuthPage } from './auth_parts';
 
 const fields = ['email', 'password'] as const;
 
@@ -71,88 +70,83 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="login">
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="login.scroll"
-      >
-        <EntryReveal style={[styles.column, !isMobile && styles.narrow]}>
-          <View style={styles.brand}>
-            <BrandMark size={40} />
-            <AppText variant="headlineSmall" family="Inter" weight={800}>
-              {l10n.appName}
-            </AppText>
-          </View>
+    <AuthPage
+      testID="login"
+      contentStyle={styles.scroll}
+      revealStyle={[styles.column, !isMobile && styles.narrow]}
+    >
+      <View style={styles.brand}>
+        <BrandMark size={40} />
+        <AppText variant="headlineSmall" family="Inter" weight={800}>
+          {l10n.appName}
+        </AppText>
+      </View>
 
-          <View style={styles.heading}>
-            <AppText variant="displaySmall" weight={800} testID="login.title">
-              {l10n.authLoginTitle}
-            </AppText>
-            <AppText variant="bodyLarge" color={palette.textSecondary}>
-              {l10n.authLoginSubtitle}
-            </AppText>
-          </View>
+      <View style={styles.heading}>
+        <AppText variant="displaySmall" weight={800} testID="login.title">
+          {l10n.authLoginTitle}
+        </AppText>
+        <AppText variant="bodyLarge" color={palette.textSecondary}>
+          {l10n.authLoginSubtitle}
+        </AppText>
+      </View>
 
-          <View style={styles.fields}>
-            <EmailField testID="login.email" label={l10n.authEmail} {...form.bind('email')} />
-            <PasswordField
-              testID="login.password"
-              label={l10n.authPassword}
-              autoComplete="current-password"
-              {...form.bind('password')}
-              hidden={hidden}
-              onToggleHidden={() => setHidden((h) => !h)}
-              onSubmitEditing={() => {
-                if (!loading) submit();
-              }}
-            />
-          </View>
+      <View style={styles.fields}>
+        <EmailField testID="login.email" label={l10n.authEmail} {...form.bind('email')} />
+        <PasswordField
+          testID="login.password"
+          label={l10n.authPassword}
+          autoComplete="current-password"
+          {...form.bind('password')}
+          hidden={hidden}
+          onToggleHidden={() => setHidden((h) => !h)}
+          onSubmitEditing={() => {
+            if (!loading) submit();
+          }}
+        />
+      </View>
 
-          <AppButton
-            testID="login.forgot"
-            variant="text"
-            label={l10n.authForgotPassword}
-            style={styles.forgot}
-            onPress={() => void AppRouter.push('/forgot-password')}
-          />
+      <AppButton
+        testID="login.forgot"
+        variant="text"
+        label={l10n.authForgotPassword}
+        style={styles.forgot}
+        onPress={() => void AppRouter.push('/forgot-password')}
+      />
 
-          <AuthSubmitButton
-            testID="login.submit"
-            label={l10n.authSignIn}
-            loading={loading}
-            onPress={submit}
-          />
+      <AuthSubmitButton
+        testID="login.submit"
+        label={l10n.authSignIn}
+        loading={loading}
+        onPress={submit}
+      />
 
-          <View style={styles.divider}>
-            <OrDivider label={l10n.authOrDivider} />
-          </View>
+      <View style={styles.divider}>
+        <OrDivider label={l10n.authOrDivider} />
+      </View>
 
-          <SocialSignInButtons
-            testID="login.social"
-            loading={loading}
-            onSignInRequested={() => {
-              origin.current = 'google';
-            }}
-          />
+      <SocialSignInButtons
+        testID="login.social"
+        loading={loading}
+        onSignInRequested={() => {
+          origin.current = 'google';
+        }}
+      />
 
-          <View style={styles.footer}>
-            <AppText color={palette.textSecondary}>{l10n.authNoAccount}</AppText>
-            <AppButton
-              testID="login.register"
-              variant="text"
-              label={l10n.authCreateAccount}
-              onPress={() => AppRouter.replaceAll('/register')}
-            />
-          </View>
-        </EntryReveal>
-      </ScrollView>
-    </SafeAreaView>
+      <View style={styles.footer}>
+        <AppText color={palette.textSecondary}>{l10n.authNoAccount}</AppText>
+        <AppButton
+          testID="login.register"
+          variant="text"
+          label={l10n.authCreateAccount}
+          onPress={() => AppRouter.replaceAll('/register')}
+        />
+      </View>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.background },
   scroll: {
     flexGrow: 1,
     justifyContent: 'center',

@@ -1,7 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/core/i18n';
 import { AppRouter } from '@/core/router/app_router';
 import { palette, theme } from '@/core/theme';
@@ -19,9 +18,9 @@ import { emailRule, nameRule, newPasswordRule, useAuthForm } from './auth_form';
 import {
   AuthIconButton,
   AuthSubmitButton,
-  EntryReveal,
   PasswordField,
   EmailField,
+  AuthPage,
 } from './auth_parts';
 
 const fields = ['name', 'email', 'password'] as const;
@@ -61,89 +60,80 @@ export function RegisterScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="register">
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="register.scroll"
-      >
-        <EntryReveal>
-          <View style={styles.back}>
-            <AuthIconButton
-              testID="register.back"
-              icon={ArrowBackIcon}
-              label="Back"
-              onPress={() => AppRouter.replaceAll('/login')}
-            />
-          </View>
+    <AuthPage testID="register" contentStyle={styles.scroll}>
+      <View style={styles.back}>
+        <AuthIconButton
+          testID="register.back"
+          icon={ArrowBackIcon}
+          label="Back"
+          onPress={() => AppRouter.replaceAll('/login')}
+        />
+      </View>
 
-          <View style={styles.heading}>
-            <AppText variant="displayMedium" testID="register.title">
-              {l10n.authRegisterTitle}
-            </AppText>
-            <AppText variant="bodyLarge" color={palette.textSecondary}>
-              {l10n.authRegisterSubtitle}
-            </AppText>
-          </View>
+      <View style={styles.heading}>
+        <AppText variant="displayMedium" testID="register.title">
+          {l10n.authRegisterTitle}
+        </AppText>
+        <AppText variant="bodyLarge" color={palette.textSecondary}>
+          {l10n.authRegisterSubtitle}
+        </AppText>
+      </View>
 
-          <View style={styles.fields}>
-            <AppTextField
-              testID="register.name"
-              label={l10n.authFullName}
-              prefixIcon={PersonOutlineIcon}
-              autoCapitalize="words"
-              autoComplete="name"
-              {...form.bind('name')}
-            />
-            <EmailField testID="register.email" label={l10n.authEmail} {...form.bind('email')} />
-            <View>
-              <PasswordField
-                testID="register.password"
-                label={l10n.authPassword}
-                autoComplete="new-password"
-                {...form.bind('password')}
-                hidden={hidden}
-                onToggleHidden={() => setHidden((h) => !h)}
-                onSubmitEditing={() => {
-                  if (!loading) submit();
-                }}
-              />
-              <AppText variant="bodySmall" style={styles.hint} testID="register.password.hint">
-                {l10n.authPasswordHint}
-              </AppText>
-            </View>
-          </View>
-
-          <View style={styles.submit}>
-            <AuthSubmitButton
-              testID="register.submit"
-              label={l10n.authCreateAccount}
-              loading={loading}
-              onPress={submit}
-            />
-          </View>
-
-          <View style={styles.signIn}>
-            <AppText color={palette.textSecondary}>{l10n.authAlreadyHaveAccount}</AppText>
-            <AppButton
-              testID="register.login"
-              variant="text"
-              label={l10n.authSignIn}
-              onPress={() => AppRouter.replaceAll('/login')}
-            />
-          </View>
-
-          <AppText variant="bodySmall" style={styles.terms} testID="register.terms">
-            {l10n.authTermsNotice}
+      <View style={styles.fields}>
+        <AppTextField
+          testID="register.name"
+          label={l10n.authFullName}
+          prefixIcon={PersonOutlineIcon}
+          autoCapitalize="words"
+          autoComplete="name"
+          {...form.bind('name')}
+        />
+        <EmailField testID="register.email" label={l10n.authEmail} {...form.bind('email')} />
+        <View>
+          <PasswordField
+            testID="register.password"
+            label={l10n.authPassword}
+            autoComplete="new-password"
+            {...form.bind('password')}
+            hidden={hidden}
+            onToggleHidden={() => setHidden((h) => !h)}
+            onSubmitEditing={() => {
+              if (!loading) submit();
+            }}
+          />
+          <AppText variant="bodySmall" style={styles.hint} testID="register.password.hint">
+            {l10n.authPasswordHint}
           </AppText>
-        </EntryReveal>
-      </ScrollView>
-    </SafeAreaView>
+        </View>
+      </View>
+
+      <View style={styles.submit}>
+        <AuthSubmitButton
+          testID="register.submit"
+          label={l10n.authCreateAccount}
+          loading={loading}
+          onPress={submit}
+        />
+      </View>
+
+      <View style={styles.signIn}>
+        <AppText color={palette.textSecondary}>{l10n.authAlreadyHaveAccount}</AppText>
+        <AppButton
+          testID="register.login"
+          variant="text"
+          label={l10n.authSignIn}
+          onPress={() => AppRouter.replaceAll('/login')}
+        />
+      </View>
+
+      <AppText variant="bodySmall" style={styles.terms} testID="register.terms">
+        {l10n.authTermsNotice}
+      </AppText>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.background },
   scroll: {
     flexGrow: 1,
     paddingHorizontal: theme.spacing.xxl,
