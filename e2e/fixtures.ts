@@ -8,6 +8,9 @@ export type ScriptRule = {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The real route handles the request (the write is stored), then the connection is closed. */
+  dropAfterHandling?: boolean;
+  authorization?: string | null;
 };
 
 export type LoggedRequest = {

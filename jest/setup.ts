@@ -30,6 +30,8 @@ jest.mock('@react-native-community/netinfo', () => {
   };
 });
 
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.0.0',
   nativeBuildVersion: '1',

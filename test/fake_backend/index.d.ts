@@ -39,6 +39,8 @@ export interface ScriptRule {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The real route handles the request (the write is stored), then the connection is closed. */
+  dropAfterHandling?: boolean;
   headers?: Record<string, string>;
 }
 
@@ -83,6 +85,8 @@ export interface FakeBackend {
   /** Back to the starting state: seed state, no scripts, no latency, empty log. */
   reset(): void;
   close(): Promise<void>;
+  /** How many writes were answered again from their "Idempotency-Key" instead of running. */
+  readonly idempotentReplays: number;
 }
 
 export interface StartOptions {

@@ -8,6 +8,7 @@
 
 const http = require('node:http');
 const { compilePattern, createRouter } = require('./router');
+const { createIdempotency } = require('./idempotency');
 const { registerAll } = require('./routes');
 const { createSeed } = require('./seed');
 
@@ -110,6 +111,7 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
   const router = createRouter();
   registerAll(router, state);
 
+  const idempotency = createIdempotency(state);
   const log = [];
   let rules = [];
   let latencyMs = 0;
@@ -144,6 +146,7 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
     latencyMs = 0;
     clear();
     resetState();
+    idempotency.reset();
   }
 
   /** Takes one use of the first live rule for this request, if any. */
@@ -209,6 +212,9 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
       }
       if (req.method === 'GET' && path === '/log') return done(log);
       if (req.method === 'GET' && path === '/state') return done(state);
+      if (req.method === 'GET' && path === '/idempotency') {
+        return done({ replays: idempotency.replays });
+      }
       if (req.method === 'POST' && path === '/clear-log') {
         clear();
         return done();
@@ -244,16 +250,22 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
     if (!found) return send(res, 404, { message: 'Not found' }, rule?.headers);
     if (found.methodNotAllowed)
       return send(res, 405, { message: 'Method not allowed' }, rule?.headers);
+    const request = { method, path, query, headers: req.headers, body, params: found.params };
+    let answer;
     try {
-      const answer = await found.handler(
-        { method, path, query, headers: req.headers, body, params: found.params },
-        { state },
-      );
-      if (answer === undefined) return send(res, 204, undefined, rule?.headers);
-      return send(res, answer.status ?? 200, answer.body, { ...answer.headers, ...rule?.headers });
+      answer = await idempotency.run(request, async () => {
+        const result = await found.handler(request, { state });
+        return result === undefined ? { status: 204 } : result;
+      });
     } catch (error) {
       return send(res, 500, { message: `Fake backend route failed: ${error?.message ?? error}` });
     }
+    // The write happened, but its answer never reaches the caller.
+    if (rule?.dropAfterHandling) {
+      req.socket.destroy();
+      return;
+    }
+    return send(res, answer.status ?? 200, answer.body, { ...answer.headers, ...rule?.headers });
   }
 
   async function handle(req, res) {
@@ -336,6 +348,10 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
     clear,
     reset,
     close,
+    /** How many writes were answered again from their "Idempotency-Key". */
+    get idempotentReplays() {
+      return idempotency.replays;
+    },
   };
 }
 

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { DEMO, type FakeBackend, startFakeBackend } from './index';
+import { DEMO, DEMO_SESSION, type FakeBackend, startFakeBackend } from './index';
 
 // Plain requests that accept every status, independent of the app's client.
 const http = axios.create({ validateStatus: () => true, proxy: false });
@@ -71,6 +71,72 @@ describe('fake backend', () => {
     backend.script({ path: '/ping', drop: true });
     await expect(get('/ping')).rejects.toMatchObject({ code: 'ECONNRESET' });
     expect((await get('/ping')).status).toBe(200);
+  });
+
+  describe('Idempotency-Key', () => {
+    const post = (body: unknown, key?: string, auth?: string) =>
+      http.post(`${backend.apiUrl}/tally`, body, {
+        headers: {
+          ...(key ? { 'Idempotency-Key': key } : {}),
+          ...(auth ? { Authorization: auth } : {}),
+        },
+      });
+
+    it('answers a repeated write with the first answer and runs it once', async () => {
+      const first = await post({ n: 1 }, 'k-1');
+      const again = await post({ n: 1 }, 'k-1');
+      expect(first.status).toBe(201);
+      expect(again.status).toBe(201);
+      expect(again.data).toEqual(first.data);
+      expect(backend.state.tally).toBe(1);
+      expect(backend.idempotentReplays).toBe(1);
+      expect(backend.log).toHaveLength(2);
+    });
+
+    it('runs writes without a key, and writes with other keys, each time', async () => {
+      await post({ n: 1 });
+      await post({ n: 1 });
+      await post({ n: 1 }, 'a');
+      await post({ n: 1 }, 'b');
+      expect(backend.state.tally).toBe(4);
+    });
+
+    it('refuses a key reused with another body', async () => {
+      await post({ n: 1 }, 'k');
+      const other = await post({ n: 2 }, 'k');
+      expect(other.status).toBe(422);
+      expect(backend.state.tally).toBe(1);
+    });
+
+    it('keeps keys apart per signed-in user', async () => {
+      await post({ n: 1 }, 'k', `Bearer ${DEMO_SESSION.accessToken}`);
+      await post({ n: 1 }, 'k');
+      expect(backend.state.tally).toBe(2);
+    });
+
+    it('lets a repeat that arrives during the first wait for its answer', async () => {
+      backend.script({ method: 'POST', path: '/tally', delayMs: 150 });
+      const [a, b] = await Promise.all([post({ n: 1 }, 'k'), post({ n: 1 }, 'k')]);
+      expect(a.data).toEqual(b.data);
+      expect(backend.state.tally).toBe(1);
+    });
+
+    it('stores a write whose answer is dropped, and answers its repeat from the store', async () => {
+      backend.script({ method: 'POST', path: '/tally', dropAfterHandling: true });
+      await expect(post({ n: 1 }, 'k')).rejects.toMatchObject({ code: 'ECONNRESET' });
+      expect(backend.state.tally).toBe(1);
+      const again = await post({ n: 1 }, 'k');
+      expect(again.status).toBe(201);
+      expect(backend.state.tally).toBe(1);
+    });
+
+    it('forgets keys on reset', async () => {
+      await post({ n: 1 }, 'k');
+      backend.reset();
+      await post({ n: 1 }, 'k');
+      expect(backend.state.tally).toBe(1);
+      expect(backend.idempotentReplays).toBe(0);
+    });
   });
 
   it('logs API requests without the "/api" prefix, with query, headers and body', async () => {

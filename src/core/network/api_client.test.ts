@@ -14,6 +14,7 @@ import { ErrorReporter } from '@/services/error_reporter';
 import { StorageService } from '@/services/storage_service';
 import { type FakeBackend, startFakeBackend } from '../../../test/fake_backend';
 import { ApiClient, buildApiClient, notifySessionExpired } from './api_client';
+import { withIdempotencyKey } from './idempotency';
 
 // toEqual compares errors by message only; compare kind and fields too.
 const shape = (f: Failure) => ({ ...f, kind: f.kind, message: f.message });
@@ -85,6 +86,35 @@ describe('retries', () => {
     expect(backend.log.map((r) => [r.method, r.body])).toEqual(
       Array(4).fill(['POST', { grams: 120 }]),
     );
+  });
+
+  it('gives a write one "Idempotency-Key" for all its attempts, so it is stored once', async () => {
+    backend.script({ method: 'POST', path: '/tally', dropAfterHandling: true, times: 2 });
+    const { client } = makeClient();
+
+    const response = await client.request((http) => http.post('/tally', { grams: 120 }));
+
+    const keys = backend.log.map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(response.data.data.tally).toBe(1);
+    expect(backend.state.tally).toBe(1);
+  });
+
+  it('keeps a key the caller chose, and gives reads none', async () => {
+    const { client } = makeClient();
+    await client.request((http) => http.post('/tally', {}, withIdempotencyKey('my-key')));
+    await client.request((http) => http.delete('/echo'));
+    await ping(client);
+    expect(backend.log.map((r) => r.headers['idempotency-key'])).toEqual([
+      'my-key',
+      expect.any(String),
+      undefined,
+    ]);
+    expect(backend.log[1].headers['idempotency-key']).not.toBe('my-key');
   });
 
   it.each<[string, unknown, Record<string, string> | undefined, string]>([

@@ -4,6 +4,7 @@ import { Failure, ServerFailure } from '@/core/errors/failures';
 import { getPackageInfo } from '@/platform/package_info';
 import type { StorageService } from '@/services/storage_service';
 import { failureFromTransportError } from './error_mapping';
+import { installIdempotencyInterceptor } from './idempotency';
 import { installAuthInterceptor } from './interceptors/auth_interceptor';
 import { installRetryInterceptor, type Wait } from './interceptors/retry_interceptor';
 import { installServerErrorInterceptor } from './interceptors/server_error_interceptor';
@@ -85,6 +86,7 @@ export class ApiClient {
       },
     });
     // Errors pass the handlers in the order they are installed: session, retry, 5xx report.
+    installIdempotencyInterceptor(this.#http);
     installAuthInterceptor(this.#http, storage);
     installRetryInterceptor(this.#http, { wait: options.retryWait });
     installServerErrorInterceptor(this.#http);

@@ -13,6 +13,12 @@ function register(router) {
       body: req.body,
     }),
   );
+
+  // A write with a visible effect: each handled POST adds one (idempotency tests count it).
+  router.post('/tally', (req, { state }) => {
+    state.tally = (state.tally ?? 0) + 1;
+    return ok({ tally: state.tally, body: req.body }, 201);
+  });
 }
 
 module.exports = { register };
