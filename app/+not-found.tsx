@@ -1,1 +1,1 @@
-export { NotFoundRoute as default } from '@/core/router/routes';
+export { RouteNotFoundPage as default } from '@/presentation/screens/shell/route_not_found';

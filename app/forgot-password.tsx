@@ -1,1 +1,1 @@
-export { ForgotPasswordRoute as default } from '@/core/router/routes';
+export { ForgotPasswordScreen as default } from '@/presentation/screens/auth/forgot_password_screen';

@@ -1,1 +1,1 @@
-export { StartRoute as default } from '@/core/router/start_route';
+export { StartRoute as default } from '@/presentation/screens/shell/start_route';

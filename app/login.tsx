@@ -1,1 +1,1 @@
-export { LoginRoute as default } from '@/core/router/routes';
+export { LoginScreen as default } from '@/presentation/screens/auth/login_screen';

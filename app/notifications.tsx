@@ -1,1 +1,1 @@
-export { NotificationsRoute as default } from '@/core/router/routes';
+export { NotificationsRoute as default } from '@/presentation/screens/notifications/notifications_route';

@@ -1,1 +1,1 @@
-export { OnboardingRoute as default } from '@/core/router/routes';
+export { OnboardingScreen as default } from '@/presentation/screens/onboarding/onboarding_screen';

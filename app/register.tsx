@@ -1,1 +1,1 @@
-export { RegisterRoute as default } from '@/core/router/routes';
+export { RegisterScreen as default } from '@/presentation/screens/auth/register_screen';

@@ -1,10 +1,11 @@
 import { Component, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import { init as initLocator, sl } from '@/injection_container';
+import { appControllerEntries, init as initLocator, sl } from '@/injection_container';
 import { installErrorZone, stackOf } from '@/platform/error_zone';
 import { applySystemUi } from '@/platform/system_ui';
 import { ErrorApp, type StartupStage } from '@/presentation/screens/startup/error_app';
 import { KavrendoApp } from '@/presentation/app/kavrendo_app';
+import { palette } from '@/core/theme';
 import { setBlocErrorHandler } from '@/core/utils/bloc';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { ErrorReporter } from '@/services/error_reporter';
@@ -142,10 +143,11 @@ export function Main() {
   if (current.kind === 'failed') {
     return <ErrorApp stage={current.stage} error={current.error} stack={current.stack} />;
   }
-  if (current.kind === 'running') return <View style={{ flex: 1, backgroundColor: '#0D1117' }} />;
+  if (current.kind === 'running')
+    return <View style={{ flex: 1, backgroundColor: palette.background }} />;
   return (
     <RootBoundary>
-      <KavrendoApp />
+      <KavrendoApp controllers={appControllerEntries} />
     </RootBoundary>
   );
 }

@@ -1,1 +1,1 @@
-export { ShellLayout as default } from '@/core/router/routes';
+export { ShellLayout as default } from '@/presentation/screens/shell/shell_route';

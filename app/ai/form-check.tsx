@@ -1,1 +1,1 @@
-export { FormCheckRoute as default } from '@/core/router/routes';
+export { FormCheckRoute as default } from '@/presentation/screens/ai/form_check_route';

@@ -1,1 +1,1 @@
-export { CreateGymRoute as default } from '@/core/router/routes';
+export { CreateGymRoute as default } from '@/presentation/screens/gym/create_gym_route';

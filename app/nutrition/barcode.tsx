@@ -1,1 +1,1 @@
-export { BarcodeScanRoute as default } from '@/core/router/routes';
+export { BarcodeScanRoute as default } from '@/presentation/screens/nutrition/barcode_scan_route';

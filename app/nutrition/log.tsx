@@ -1,1 +1,1 @@
-export { LogMealRoute as default } from '@/core/router/routes';
+export { LogMealRoute as default } from '@/presentation/screens/nutrition/log_meal_route';

@@ -1,1 +1,1 @@
-export { FoodSearchRoute as default } from '@/core/router/routes';
+export { FoodSearchRoute as default } from '@/presentation/screens/nutrition/food_search_route';

@@ -1,1 +1,1 @@
-export { AchievementsRoute as default } from '@/core/router/routes';
+export { AchievementsRoute as default } from '@/presentation/screens/progress/achievements_route';

@@ -1,1 +1,1 @@
-export { ProfileRoute as default } from '@/core/router/routes';
+export { ProfileRoute as default } from '@/presentation/screens/profile/profile_route';

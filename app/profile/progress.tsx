@@ -1,1 +1,1 @@
-export { ProgressRoute as default } from '@/core/router/routes';
+export { ProgressRoute as default } from '@/presentation/screens/progress/progress_route';

@@ -1,1 +1,1 @@
-export { SettingsRoute as default } from '@/core/router/routes';
+export { SettingsRoute as default } from '@/presentation/screens/profile/settings_route';

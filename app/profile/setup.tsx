@@ -1,1 +1,1 @@
-export { ProfileSetupRoute as default } from '@/core/router/routes';
+export { ProfileSetupRoute as default } from '@/presentation/screens/profile/profile_setup_route';

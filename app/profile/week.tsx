@@ -1,1 +1,1 @@
-export { WeeklyTrendsRoute as default } from '@/core/router/routes';
+export { WeeklyTrendsRoute as default } from '@/presentation/screens/progress/weekly_trends_route';

@@ -1,1 +1,1 @@
-export { RoutinesRoute as default } from '@/core/router/routes';
+export { RoutinesRoute as default } from '@/presentation/screens/routines/routines_route';

@@ -1,1 +1,1 @@
-export { EquipmentScanRoute as default } from '@/core/router/routes';
+export { EquipmentScanRoute as default } from '@/presentation/screens/scan/equipment_scan_route';

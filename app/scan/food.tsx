@@ -1,1 +1,1 @@
-export { FoodScanRoute as default } from '@/core/router/routes';
+export { FoodScanRoute as default } from '@/presentation/screens/scan/food_scan_route';

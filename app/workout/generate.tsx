@@ -1,1 +1,1 @@
-export { WorkoutGenerateRoute as default } from '@/core/router/routes';
+export { WorkoutGenerateRoute as default } from '@/presentation/screens/workout/workout_generate_route';

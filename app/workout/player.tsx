@@ -1,1 +1,1 @@
-export { WorkoutPlayerRoute as default } from '@/core/router/routes';
+export { WorkoutPlayerRoute as default } from '@/presentation/screens/workout/workout_player_route';

@@ -1,1 +1,1 @@
-export { ChatRoute as default } from '@/core/router/routes';
+export { ChatRoute as default } from '@/presentation/screens/chat/chat_route';

@@ -1,1 +1,1 @@
-export { BranchLayout as default } from '@/core/router/routes';
+export { BranchLayout as default } from '@/presentation/screens/shell/shell_route';

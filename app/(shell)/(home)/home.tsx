@@ -1,1 +1,1 @@
-export { HomeRoute as default } from '@/core/router/routes';
+export { HomeScreen as default } from '@/presentation/screens/home/home_screen';

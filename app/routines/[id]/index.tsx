@@ -1,1 +1,1 @@
-export { RoutineDetailRoute as default } from '@/core/router/routes';
+export { RoutineDetailRoute as default } from '@/presentation/screens/routines/routine_detail_route';

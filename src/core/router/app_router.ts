@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import type { AppLocation } from './locations';
 import { pathOf } from './redirect';
 
 /**
@@ -14,26 +15,26 @@ type OpenPush = {
 };
 
 const openPushes: OpenPush[] = [];
-let pendingLocation: string | null = null;
+let pendingLocation: AppLocation | null = null;
 
-function replaceWholeStack(location: string): void {
+function replaceWholeStack(location: AppLocation): void {
   if (router.canDismiss()) router.dismissAll();
-  router.replace(location as never);
+  router.replace(location);
 }
 
 export const AppRouter = {
   /** Shows a location, replacing what is on top. */
-  go(location: string): void {
-    router.navigate(location as never);
+  go(location: AppLocation): void {
+    router.navigate(location);
   },
 
   /** Shows a location as the only page: the stack, shell included, is replaced. */
-  replaceAll(location: string): void {
+  replaceAll(location: AppLocation): void {
     replaceWholeStack(location);
   },
 
   /** Pushes a page; resolves with what the page gives back when it closes (undefined if nothing). */
-  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+  push<T = unknown>(location: AppLocation, extra?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       openPushes.push({
         path: pathOf(location),
@@ -41,7 +42,7 @@ export const AppRouter = {
         settle: (result) => resolve(result as T | undefined),
         claimed: false,
       });
-      router.push(location as never);
+      router.push(location);
     });
   },
 
@@ -59,11 +60,11 @@ export const AppRouter = {
    * The location asked for while the stored session was still being checked; the login screen
    * goes there once the session is confirmed.
    */
-  rememberPendingLocation(location: string | null): void {
+  rememberPendingLocation(location: AppLocation | null): void {
     pendingLocation = location;
   },
 
-  takePendingLocation(): string | null {
+  takePendingLocation(): AppLocation | null {
     const location = pendingLocation;
     pendingLocation = null;
     return location;

@@ -1,4 +1,9 @@
+import type { AppLocation } from './locations';
+
 /** Who may see which location: the rules every navigation passes before a page is built. */
+
+/** The preference that says the intro pages have been passed. */
+export const ONBOARDED_KEY = 'onboarded';
 
 export const PUBLIC_LOCATIONS: readonly string[] = [
   '/login',
@@ -14,7 +19,7 @@ export type RedirectInput = {
   onboarded: boolean;
 };
 
-function rule({ location, signedIn, onboarded }: RedirectInput): string | null {
+function rule({ location, signedIn, onboarded }: RedirectInput): AppLocation | null {
   if (!onboarded && !signedIn && location !== '/onboarding') return '/onboarding';
   if (!signedIn && !PUBLIC_LOCATIONS.includes(location)) return '/login';
   if (signedIn && (location === '/login' || location === '/register')) return '/home';
@@ -25,7 +30,7 @@ function rule({ location, signedIn, onboarded }: RedirectInput): string | null {
  * The location to show instead of the requested one, or null to let it through. A rule's target
  * is checked once more; the rules never send a target on again, so this ends after one hop.
  */
-export function redirectFor(input: RedirectInput): string | null {
+export function redirectFor(input: RedirectInput): AppLocation | null {
   const target = rule(input);
   if (target == null) return null;
   const again = rule({ ...input, location: target });

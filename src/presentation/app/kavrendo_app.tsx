@@ -14,17 +14,20 @@ import { AuthCheckRequested } from '@/presentation/bloc/auth/auth_event';
 import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
 import { SnackBarHost } from '@/presentation/widgets/common';
 import { ConnectivityService } from '@/services/connectivity_service';
-import { appControllerEntries } from './app_controllers';
+import { guardedScreenLayout } from '@/presentation/router/route_guard';
 import { ConnectivityWrapper } from './connectivity_wrapper';
-import { ControllerScope } from './controller_scope';
+import { type ControllerEntry, ControllerScope } from './controller_scope';
 import { SessionHandler } from './session_handler';
 
 // The version report and update check plug in here; the handler runs them once per process.
 function runPostSignInChecks(): void {}
 
-/** The interface root, shown once the start-up has finished; it lives as long as the process. */
-export function KavrendoApp() {
-  const [scope, setScope] = useState(() => new ControllerScope(appControllerEntries()));
+/**
+ * The interface root, shown once the start-up has finished; it lives as long as the process.
+ * `controllers` gives the app-wide feature controllers of one signed-in period.
+ */
+export function KavrendoApp({ controllers }: { controllers: () => ControllerEntry[] }) {
+  const [scope, setScope] = useState(() => new ControllerScope(controllers()));
   const scopeRef = useRef(scope);
   scopeRef.current = scope;
   const fonts = useAppFonts();
@@ -37,7 +40,7 @@ export function KavrendoApp() {
       onSignedOut: () => AppRouter.rememberPendingLocation(null),
       onSessionEnded: () => {
         const ended = scopeRef.current;
-        setScope(new ControllerScope(appControllerEntries()));
+        setScope(new ControllerScope(controllers()));
         void ended.dispose();
         AppRouter.replaceAll('/login');
       },
@@ -66,6 +69,7 @@ export function KavrendoApp() {
             <SplashScreen>
               <ConnectivityWrapper>
                 <Stack
+                  screenLayout={guardedScreenLayout}
                   screenOptions={{
                     headerShown: false,
                     contentStyle: { backgroundColor: palette.background },

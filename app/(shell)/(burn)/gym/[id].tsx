@@ -1,1 +1,1 @@
-export { GymDetailRoute as default } from '@/core/router/routes';
+export { GymDetailRoute as default } from '@/presentation/screens/gym/gym_detail_route';

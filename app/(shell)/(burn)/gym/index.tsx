@@ -1,1 +1,1 @@
-export { GymRoute as default } from '@/core/router/routes';
+export { GymRoute as default } from '@/presentation/screens/gym/gym_route';

@@ -1,1 +1,1 @@
-export { WorkoutDetailRoute as default } from '@/core/router/routes';
+export { WorkoutDetailRoute as default } from '@/presentation/screens/workout/workout_detail_route';

@@ -1,1 +1,1 @@
-export { WorkoutRoute as default } from '@/core/router/routes';
+export { WorkoutRoute as default } from '@/presentation/screens/workout/workout_route';

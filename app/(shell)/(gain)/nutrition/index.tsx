@@ -1,1 +1,1 @@
-export { NutritionRoute as default } from '@/core/router/routes';
+export { NutritionRoute as default } from '@/presentation/screens/nutrition/nutrition_route';

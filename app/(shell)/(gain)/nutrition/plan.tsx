@@ -1,1 +1,1 @@
-export { MealPlanRoute as default } from '@/core/router/routes';
+export { MealPlanRoute as default } from '@/presentation/screens/nutrition/meal_plan_route';

@@ -1,1 +1,1 @@
-export { RoutinePlayerRoute as default } from '@/core/router/routes';
+export { RoutinePlayerRoute as default } from '@/presentation/screens/routines/routine_player_route';

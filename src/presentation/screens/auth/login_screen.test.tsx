@@ -13,7 +13,7 @@ import {
   ScriptedAuthRepository,
   shownSnackBars,
   typeInto as type,
-} from './auth_screen_harness';
+} from '../../../../test/support/auth_screen_harness';
 
 // Wrapped so a test can count the snack bars; they still show.
 jest.mock('@/presentation/widgets/common/snack_bar', () => {

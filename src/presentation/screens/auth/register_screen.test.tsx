@@ -10,7 +10,7 @@ import {
   ScriptedAuthRepository,
   shownSnackBars,
   typeInto as type,
-} from './auth_screen_harness';
+} from '../../../../test/support/auth_screen_harness';
 
 jest.mock('@/presentation/widgets/common/snack_bar', () => {
   const actual = jest.requireActual('@/presentation/widgets/common/snack_bar');

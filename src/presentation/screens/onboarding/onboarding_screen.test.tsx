@@ -3,7 +3,7 @@ import { LocaleProvider } from '@/core/i18n';
 import { LOCALE_PREFERENCE_KEY, LocaleService } from '@/core/i18n/locale_service';
 import { AppRouter } from '@/core/router/app_router';
 import { sl } from '@/core/utils/service_locator';
-import { PreferencesStoreToken } from '@/injection_container';
+import { PreferencesStoreToken } from '@/core/utils/service_tokens';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { OnboardingScreen } from './onboarding_screen';
 

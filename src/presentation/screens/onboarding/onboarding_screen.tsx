@@ -15,10 +15,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocalizations, useLocale } from '@/core/i18n';
 import { LocaleService, SUPPORTED_LOCALES } from '@/core/i18n/locale_service';
 import { AppRouter } from '@/core/router/app_router';
-import { ONBOARDED_KEY } from '@/core/router/route_gate';
+import { ONBOARDED_KEY } from '@/core/router/redirect';
 import { palette, theme, withOpacity } from '@/core/theme';
 import { sl } from '@/core/utils/service_locator';
-import { PreferencesStoreToken } from '@/injection_container';
+import { PreferencesStoreToken } from '@/core/utils/service_tokens';
 import type { AppLanguageCode, AppLocalizations } from '@/l10n/generated/app_localizations';
 import {
   AppBottomSheet,

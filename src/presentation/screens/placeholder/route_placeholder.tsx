@@ -36,3 +36,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   content: { padding: 24, gap: 12 },
 });
+
+/** The page of a route whose screen is still to come. */
+export function placeholderPage(route: string) {
+  function PlaceholderPage() {
+    return <RoutePlaceholder route={route} />;
+  }
+  PlaceholderPage.displayName = `Placeholder(${route})`;
+  return PlaceholderPage;
+}

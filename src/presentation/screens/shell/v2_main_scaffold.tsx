@@ -26,11 +26,12 @@ import {
   FloatingDock,
 } from '@/presentation/widgets/shell/floating_dock';
 import { SideNav } from '@/presentation/widgets/shell/side_nav';
+import type { AppLocation } from '@/core/router/locations';
 
 /** A branch of the shell as the router declares it: its tab route and its start location. */
 export interface ShellBranch {
   readonly name: string;
-  readonly start: string;
+  readonly start: AppLocation;
 }
 
 /** What the shell's navigator hands the scaffold: the current branch and a way to switch. */
@@ -123,7 +124,7 @@ export function shellNavigationOf(
       }
       const start = branchStackIn(stateFromPath(branch.start), branch.name);
       if (!start || start.routes.length === 0) {
-        router.navigate(branch.start as never);
+        router.navigate(branch.start);
         return;
       }
       const shown = route.state as (PartialStack & { key?: string; stale?: boolean }) | undefined;

@@ -13,7 +13,7 @@ import {
   renderAuthRoutes,
   ScriptedAuthRepository,
   shownSnackBars,
-} from '@/presentation/screens/auth/auth_screen_harness';
+} from '../../../../test/support/auth_screen_harness';
 import { showSnackBar } from '@/presentation/widgets/common/snack_bar';
 
 jest.mock('@/presentation/widgets/common/snack_bar', () => {

@@ -9,7 +9,7 @@ import {
   AuthLoading,
   type AuthState,
 } from '@/presentation/bloc/auth/auth_state';
-import { ScriptedAuthRepository } from '@/presentation/screens/auth/auth_screen_harness';
+import { ScriptedAuthRepository } from '../../../../test/support/auth_screen_harness';
 import { initialOf, ProfileAvatarButton } from './profile_sheet';
 
 class TestAuthBloc extends AuthBloc {

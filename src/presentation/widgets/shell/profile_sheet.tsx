@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app_router';
+import type { AppLocation } from '@/core/router/locations';
 import { fontFor, palette, withOpacity } from '@/core/theme';
 import { useBloc, useBlocState } from '@/core/utils/bloc_react';
 import type { User } from '@/domain/entities/user';
@@ -190,7 +191,7 @@ function Header({ user }: { user: User | null }) {
 export function ProfileSheetContent({ close }: { close: (then?: () => void) => void }) {
   const auth = useBloc(AuthBloc);
   const user = userOf(useBlocState(auth));
-  const go = (location: string) => close(() => void AppRouter.push(location));
+  const go = (location: AppLocation) => close(() => void AppRouter.push(location));
   const first: Entry[] = [
     {
       id: 'progress',

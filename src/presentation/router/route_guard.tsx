@@ -1,22 +1,13 @@
 import { Redirect, useIsFocused, useLocalSearchParams, usePathname } from 'expo-router';
-import {
-  type ComponentType,
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
-import { sl } from '@/core/utils/service_locator';
+import { createContext, type ReactElement, useContext, useEffect, useRef, useState } from 'react';
+import { AppRouter, claimPush } from '@/core/router/app_router';
+import { type AppLocation, Locations } from '@/core/router/locations';
+import { ONBOARDED_KEY, PUBLIC_LOCATIONS, redirectFor } from '@/core/router/redirect';
 import { useBloc } from '@/core/utils/bloc_react';
-import { PreferencesStoreToken } from '@/injection_container';
+import { sl } from '@/core/utils/service_locator';
+import { PreferencesStoreToken } from '@/core/utils/service_tokens';
 import { AuthBloc } from '@/presentation/bloc/auth/auth_bloc';
 import { AuthAuthenticated, AuthInitial, AuthLoading } from '@/presentation/bloc/auth/auth_state';
-import { AppRouter, claimPush } from './app_router';
-import { PUBLIC_LOCATIONS, redirectFor } from './redirect';
-
-export const ONBOARDED_KEY = 'onboarded';
 
 function queryOf(params: Record<string, string | string[] | undefined>): string {
   const search = new URLSearchParams();
@@ -28,15 +19,16 @@ function queryOf(params: Record<string, string | string[] | undefined>): string 
 }
 
 /**
- * Decides, once per navigation to this page, whether it may be shown. The session state and the
- * "onboarded" preference are read as they are now, without following later changes.
+ * Decides, once per navigation while this screen is shown, whether the location may be shown.
+ * The session state and the "onboarded" preference are read as they are now, without following
+ * later changes.
  */
-function useRedirect(): string | null {
+function useRedirect(): AppLocation | null {
   const pathname = usePathname();
   const focused = useIsFocused();
   const params = useLocalSearchParams();
   const auth = useBloc(AuthBloc);
-  const decided = useRef<{ path: string; target: string | null } | null>(null);
+  const decided = useRef<{ path: string; target: AppLocation | null } | null>(null);
   if (!focused) return decided.current?.target ?? null;
   if (decided.current?.path !== pathname) {
     const state = auth.state;
@@ -55,7 +47,9 @@ function useRedirect(): string | null {
       !PUBLIC_LOCATIONS.includes(pathname) &&
       pathname !== '/'
     ) {
-      AppRouter.rememberPendingLocation(pathname + queryOf(params as Record<string, string>));
+      AppRouter.rememberPendingLocation(
+        Locations.fromCurrentUrl(pathname + queryOf(params as Record<string, string>)),
+      );
     }
     decided.current = { path: pathname, target };
   }
@@ -69,35 +63,31 @@ export function useRouteExtra<T = unknown>(): T | undefined {
   return useContext(RouteExtraContext) as T | undefined;
 }
 
-function PushedPage({ path, children }: { path: string; children: ReactNode }) {
-  const [claim] = useState(() => claimPush(path));
+/** Hands a pushed page its value, and settles the push when the page goes away. */
+function PushedScreen({ children }: { children: ReactElement }) {
+  const pathname = usePathname();
+  const [claim] = useState(() => claimPush(pathname));
   useEffect(() => claim.release, [claim]);
   return <RouteExtraContext.Provider value={claim.extra}>{children}</RouteExtraContext.Provider>;
 }
 
-/** Wraps a route's page (or layout) so the redirect rules run before it is built. */
-export function gated<P extends object>(Page: ComponentType<P>): ComponentType<P> {
-  function GatedRoute(props: P) {
-    const target = useRedirect();
-    const pathname = usePathname();
-    if (target != null) return <Redirect href={target as never} />;
-    return (
-      <PushedPage path={pathname}>
-        <Page {...props} />
-      </PushedPage>
-    );
-  }
-  GatedRoute.displayName = `Gated(${Page.displayName ?? Page.name})`;
-  return GatedRoute;
+function GuardedScreen({ children }: { children: ReactElement }) {
+  const target = useRedirect();
+  if (target != null) return <Redirect href={target} />;
+  return <PushedScreen>{children}</PushedScreen>;
 }
 
-/** For layouts: the rules only, no pushed value. */
-export function gatedLayout<P extends object>(Layout: ComponentType<P>): ComponentType<P> {
-  function GatedLayout(props: P) {
-    const target = useRedirect();
-    if (target != null) return <Redirect href={target as never} />;
-    return <Layout {...props} />;
-  }
-  GatedLayout.displayName = `GatedLayout(${Layout.displayName ?? Layout.name})`;
-  return GatedLayout;
+type ScreenLayoutProps = { children: ReactElement };
+
+/**
+ * The root stack's screen layout: every location it shows (the shell with all its branch pages
+ * included) passes the redirect rules before its page is built.
+ */
+export function guardedScreenLayout({ children }: ScreenLayoutProps): ReactElement {
+  return <GuardedScreen>{children}</GuardedScreen>;
+}
+
+/** The branch stacks' screen layout: pages pushed inside a branch get their value too. */
+export function pushedScreenLayout({ children }: ScreenLayoutProps): ReactElement {
+  return <PushedScreen>{children}</PushedScreen>;
 }

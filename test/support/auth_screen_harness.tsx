@@ -15,9 +15,9 @@ import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store
 import { AuthBloc } from '@/presentation/bloc/auth/auth_bloc';
 import { hideSnackBar, SnackBarHost } from '@/presentation/widgets/common';
 import { showSnackBar } from '@/presentation/widgets/common/snack_bar';
-import { ForgotPasswordScreen } from './forgot_password_screen';
-import { LoginScreen } from './login_screen';
-import { RegisterScreen } from './register_screen';
+import { ForgotPasswordScreen } from '@/presentation/screens/auth/forgot_password_screen';
+import { LoginScreen } from '@/presentation/screens/auth/login_screen';
+import { RegisterScreen } from '@/presentation/screens/auth/register_screen';
 
 /** Tests only: the sign-in screens on their routes, over a session controller with a scripted repository. */
 

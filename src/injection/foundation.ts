@@ -1,0 +1,8 @@
+import { HealthService } from '@/services/health_service';
+import { type Feature, lazySingleton } from './registration';
+
+/** Device services every feature may use. */
+export const foundationFeature: Feature = {
+  name: 'foundation',
+  services: [lazySingleton(HealthService, [], () => new HealthService())],
+};

@@ -1,0 +1,4 @@
+import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
+
+/** The settings. */
+export const SettingsRoute = placeholderPage('/profile/settings');

@@ -1,0 +1,4 @@
+import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
+
+/** Achievements. */
+export const AchievementsRoute = placeholderPage('/profile/achievements');

@@ -1,0 +1,4 @@
+import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
+
+/** Progress. */
+export const ProgressRoute = placeholderPage('/profile/progress');

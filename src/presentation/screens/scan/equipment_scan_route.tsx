@@ -1,0 +1,4 @@
+import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
+
+/** The equipment photo scan. */
+export const EquipmentScanRoute = placeholderPage('/scan/equipment');
