@@ -46,6 +46,63 @@ test.describe('redirect rules', () => {
   });
 });
 
+// Every route of the app, reached by its address, and what the page shows there.
+const ROUTES: Array<[string, string]> = [
+  ['/home', 'route./home'],
+  ['/nutrition', 'route./nutrition'],
+  ['/nutrition/plan', 'route./nutrition/plan'],
+  ['/workout', 'route./workout'],
+  ['/workout/7', 'route./workout/:id'],
+  ['/gym', 'route./gym'],
+  ['/gym/3', 'route./gym/:id'],
+  ['/chat', 'route./chat'],
+  ['/notifications', 'route./notifications'],
+  ['/profile', 'route./profile'],
+  ['/profile/setup?edit=1', 'route./profile/setup'],
+  ['/profile/settings', 'route./profile/settings'],
+  ['/profile/progress', 'route./profile/progress'],
+  ['/profile/achievements', 'route./profile/achievements'],
+  ['/profile/week', 'route./profile/week'],
+  ['/nutrition/log?meal_type=lunch', 'route./nutrition/log'],
+  ['/nutrition/search', 'route./nutrition/search'],
+  ['/nutrition/barcode', 'route./nutrition/barcode'],
+  ['/scan/food', 'route./scan/food'],
+  ['/scan/equipment', 'route./scan/equipment'],
+  ['/ai/form-check', 'route./ai/form-check'],
+  ['/workout/generate', 'route./workout/generate'],
+  ['/gym/create', 'route./gym/create'],
+  ['/routines', 'route./routines'],
+  ['/routines/4', 'route./routines/:id'],
+  ['/routines/4/day/2', 'route./routines/:id/day/:day'],
+];
+
+test.describe('every route', () => {
+  for (const [url, testId] of ROUTES) {
+    test(`${url}: shown to a signed-in user, also after a reload; signed out it needs a sign-in`, async ({
+      app,
+      page,
+      browser,
+    }) => {
+      await seedStorage(page, { onboarded: true, signedIn: true });
+      await app(url);
+      await expect(page.getByTestId(testId)).toBeVisible();
+      expect(pathOf(page)).toBe(url.split('?')[0]);
+      await page.reload();
+      await expect(page.getByTestId(testId)).toBeVisible();
+
+      // A browser of its own: storage is not shared with the signed-in page.
+      const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const signedOut = await other.newPage();
+      await seedStorage(signedOut, { onboarded: true });
+      await signedOut.goto(`${process.env.APP_URL}${url}`);
+      await expect(signedOut.getByTestId('login')).toBeVisible();
+      expect(pathOf(signedOut)).toBe('/login');
+      await expect(signedOut.getByTestId(testId)).toHaveCount(0);
+      await other.close();
+    });
+  }
+});
+
 test.describe('root', () => {
   test('going offline shows the strip and coming back removes it', async ({
     app,

@@ -5,38 +5,43 @@ import type { MealType } from './meal_type';
  * with an id from outside are made by `Locations`, which encodes the id (or refuses it) so it can
  * only ever be one path segment.
  */
+/** The app's fixed locations (each one a route file under app/). */
+export const FIXED_LOCATIONS = [
+  '/',
+  '/home',
+  '/login',
+  '/register',
+  '/forgot-password',
+  '/onboarding',
+  '/notifications',
+  '/profile',
+  '/profile/setup',
+  '/profile/setup?edit=1',
+  '/profile/settings',
+  '/profile/progress',
+  '/profile/achievements',
+  '/profile/week',
+  '/nutrition',
+  '/nutrition/log',
+  '/nutrition/search',
+  '/nutrition/barcode',
+  '/nutrition/plan',
+  '/scan/food',
+  '/scan/equipment',
+  '/ai/form-check',
+  '/chat',
+  '/workout',
+  '/workout/generate',
+  '/workout/player',
+  '/gym',
+  '/gym/create',
+  '/routines',
+] as const;
+
 export type AppLocation =
-  | '/'
-  | '/home'
-  | '/login'
-  | '/register'
-  | '/forgot-password'
-  | '/onboarding'
-  | '/notifications'
-  | '/profile'
-  | '/profile/setup'
-  | '/profile/setup?edit=1'
-  | '/profile/settings'
-  | '/profile/progress'
-  | '/profile/achievements'
-  | '/profile/week'
-  | '/nutrition'
-  | '/nutrition/log'
+  | (typeof FIXED_LOCATIONS)[number]
   | `/nutrition/log?meal_type=${MealType}`
-  | '/nutrition/search'
   | `/nutrition/search?meal_type=${MealType}`
-  | '/nutrition/barcode'
-  | '/nutrition/plan'
-  | '/scan/food'
-  | '/scan/equipment'
-  | '/ai/form-check'
-  | '/chat'
-  | '/workout'
-  | '/workout/generate'
-  | '/workout/player'
-  | '/gym'
-  | '/gym/create'
-  | '/routines'
   | SegmentLocation;
 
 declare const segment: unique symbol;
