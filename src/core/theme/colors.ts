@@ -14,6 +14,13 @@ export const palette = {
   textSecondary: '#8B949E',
   textMuted: '#79879F',
   backdrop: '#080A0F',
+  /** Quiet hints on the start-up error screen. */
+  textDim: '#6E7681',
+  /** Confirmations (a reset link sent). */
+  success: '#00D68F',
+  /** The onboarding's third accent. */
+  amber: '#E0A244',
+  white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
 } as const;

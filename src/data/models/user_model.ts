@@ -1,6 +1,11 @@
 import { User } from '@/domain/entities/user';
 import { asInt } from './json_parse';
-import { type JsonObject, optionalBool, optionalString, requireString } from './json_reading';
+import {
+  type JsonObject,
+  optionalBool,
+  optionalString,
+  requireString,
+} from '@/core/utils/json_reading';
 
 export class UserModel extends User {
   static fromJson(map: JsonObject): UserModel {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/data/models/json_reading';
+import type { JsonObject } from '@/core/utils/json_reading';
 
 function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;

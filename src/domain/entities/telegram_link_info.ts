@@ -1,4 +1,4 @@
-import { type JsonObject, optionalBool, optionalString } from '@/data/models/json_reading';
+import { type JsonObject, optionalBool, optionalString } from '@/core/utils/json_reading';
 
 /** The Telegram account linked to the user. */
 export class TelegramLinkInfo {

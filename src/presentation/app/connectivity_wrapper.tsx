@@ -11,12 +11,20 @@ function WifiOffIcon() {
     <Svg width={16} height={16} viewBox="0 0 24 24" fill="none">
       <Path
         d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0"
-        stroke="#FFFFFF"
+        stroke={palette.white}
         strokeWidth={2}
         strokeLinecap="round"
       />
-      <Line x1={3} y1={3} x2={21} y2={21} stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-      <Path d="M12 19.5h.01" stroke="#FFFFFF" strokeWidth={3} strokeLinecap="round" />
+      <Line
+        x1={3}
+        y1={3}
+        x2={21}
+        y2={21}
+        stroke={palette.white}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+      <Path d="M12 19.5h.01" stroke={palette.white} strokeWidth={3} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -39,7 +47,7 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
           pointerEvents="none"
         >
           <WifiOffIcon />
-          <AppText variant="labelMedium" weight={600} color="#FFFFFF">
+          <AppText variant="labelMedium" weight={600} color={palette.white}>
             {'No internet connection'}
           </AppText>
         </View>

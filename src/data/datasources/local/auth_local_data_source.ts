@@ -1,5 +1,5 @@
 import { UserModel } from '@/data/models/user_model';
-import { requireObject } from '@/data/models/json_reading';
+import { requireObject } from '@/core/utils/json_reading';
 import type { User } from '@/domain/entities/user';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import type { StorageService } from '@/services/storage_service';

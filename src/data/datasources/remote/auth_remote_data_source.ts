@@ -6,7 +6,7 @@ import {
   optionalBool,
   requireObject,
   requireString,
-} from '@/data/models/json_reading';
+} from '@/core/utils/json_reading';
 
 export type RemoteSignIn = { accessToken: string; refreshToken: string; user: UserModel };
 export type RemoteGoogleSignIn = RemoteSignIn & { isNewUser: boolean };

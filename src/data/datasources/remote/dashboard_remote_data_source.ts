@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { requireObject } from '@/data/models/json_reading';
+import { requireObject } from '@/core/utils/json_reading';
 import { TodayDashboard } from '@/domain/entities/dashboard';
 
 export abstract class DashboardRemoteDataSource {

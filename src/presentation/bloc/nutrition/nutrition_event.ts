@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/data/models/json_reading';
+import type { JsonObject } from '@/core/utils/json_reading';
 
 export abstract class NutritionEvent {}
 

@@ -25,7 +25,7 @@ import { AuthIconButton, AuthSubmitButton, EmailField } from './auth_parts';
 const fields = ['email'] as const;
 
 // The "mail sent" green of this view; no other screen uses it.
-const sentGreen = '#00D68F';
+const sentGreen = palette.success;
 
 /** Asks for a reset link; once it is sent the screen says where it went. */
 export function ForgotPasswordScreen() {

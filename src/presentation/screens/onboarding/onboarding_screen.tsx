@@ -34,7 +34,7 @@ import {
   GlobeIcon,
 } from '@/presentation/widgets/onboarding/onboarding_icons';
 
-const AMBER = '#E0A244';
+const AMBER = palette.amber;
 const PAGE_TURN_MS = 300;
 const INDICATOR_MS = 250;
 // The standard ease-out curve.

@@ -39,6 +39,7 @@ const styles = StyleSheet.create({
 
 /** The page of a route whose screen is still to come. */
 export function placeholderPage(route: string) {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, at module load
   function PlaceholderPage() {
     return <RoutePlaceholder route={route} />;
   }

@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Line } from 'react-native-svg';
+// Only the plain colour table: the screen must render even when fonts, router or catalogue failed.
+import { palette } from '@/core/theme/colors';
 
-// Stand-alone on purpose: it must render even when the theme, router or catalogue failed.
-const RED = '#FF4D6A';
+const RED = palette.danger;
 const MONO = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
 
 export type StartupStage = 'zone' | 'DI' | 'runApp';
@@ -63,13 +64,19 @@ export function ErrorApp({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#0D1117', padding: 20, alignItems: 'stretch' },
+  root: { flex: 1, backgroundColor: palette.background, padding: 20, alignItems: 'stretch' },
   icon: { alignItems: 'center', marginTop: 24, marginBottom: 16 },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', textAlign: 'center' },
-  stage: { color: '#8B949E', fontSize: 13, textAlign: 'center', marginTop: 6, marginBottom: 16 },
-  box: { backgroundColor: '#161B22', borderRadius: 12, padding: 12, marginBottom: 12 },
+  title: { color: palette.white, fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  stage: {
+    color: palette.textSecondary,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 16,
+  },
+  box: { backgroundColor: palette.surface, borderRadius: 12, padding: 12, marginBottom: 12 },
   error: { color: RED, fontFamily: MONO, fontSize: 13 },
   stackBox: { flex: 1 },
-  stack: { color: '#8B949E', fontFamily: MONO, fontSize: 11 },
-  hint: { color: '#6E7681', fontSize: 12, textAlign: 'center', marginTop: 4 },
+  stack: { color: palette.textSecondary, fontFamily: MONO, fontSize: 11 },
+  hint: { color: palette.textDim, fontSize: 12, textAlign: 'center', marginTop: 4 },
 });

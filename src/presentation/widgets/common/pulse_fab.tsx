@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { theme } from '@/core/theme';
+import { palette, theme, withOpacity } from '@/core/theme';
 import { CameraRoundedIcon, type IconRenderer } from './app_icons';
 import { AppText } from './app_text';
 import { BreathingHalo } from './breathing_halo';
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   pressed: {
     ...StyleSheet.absoluteFill,
     borderRadius: 16,
-    backgroundColor: 'rgba(13, 17, 23, 0.1)',
+    backgroundColor: withOpacity(palette.background, 0.1),
     pointerEvents: 'none',
   },
   icon: { marginRight: 12 },

@@ -1,0 +1,90 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const { check } = require('../../tools/check_code') as {
+  check: (files: string[], root: string) => string[];
+};
+
+let root: string;
+beforeEach(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'code-rules-'));
+});
+afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+function file(rel: string, text: string): string {
+  const full = path.join(root, rel);
+  fs.mkdirSync(path.dirname(full), { recursive: true });
+  fs.writeFileSync(full, text);
+  return full;
+}
+
+describe('code rules', () => {
+  it.each([
+    [
+      'src/domain/entities/a.ts',
+      "import { X } from '@/data/models/x';",
+      'domain/ may not import data/',
+    ],
+    [
+      'src/domain/entities/a.ts',
+      "import { X } from '../../data/models/x';",
+      'domain/ may not import data/',
+    ],
+    [
+      'src/domain/entities/a.ts',
+      "import type { B } from '@/presentation/bloc/b';",
+      'domain/ may not import presentation/',
+    ],
+    [
+      'src/core/router/a.ts',
+      "import { AuthBloc } from '@/presentation/bloc/auth/auth_bloc';",
+      'core/ may not import presentation/',
+    ],
+    [
+      'src/core/router/a.ts',
+      "import { init } from '@/injection_container';",
+      'core/ may not import injection_container/',
+    ],
+    [
+      'src/presentation/screens/a.tsx',
+      "export { sl } from '@/injection_container';",
+      'presentation/ may not import injection_container/',
+    ],
+    [
+      'src/services/a.ts',
+      "const b = require('@/presentation/bloc/b');",
+      'services/ may not import presentation/',
+    ],
+    [
+      'src/data/a.ts',
+      "const m = import('@/presentation/x');",
+      'data/ may not import presentation/',
+    ],
+  ])('%s: %s is refused', (where, line, message) => {
+    const problems = check([file(where, `${line}\n`)], root);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(message);
+    expect(problems[0]).toContain(`${where}:1:`);
+  });
+
+  it.each([
+    ['src/presentation/screens/a.tsx', "import { X } from '@/data/models/x';"],
+    ['src/data/a.ts', "import { E } from '@/domain/entities/e';"],
+    ['src/core/a.ts', "import { P } from '@/platform/preferences/preferences_store';"],
+    ['src/domain/entities/a.ts', "import { roundHalfAwayFromZero } from '@/core/utils/numbers';"],
+    ['src/domain/entities/a.test.ts', "import { X } from '@/data/models/x';"],
+    ['src/core/theme/colors.ts', "export const lime = '#C6FF57';"],
+  ])('%s: %s is fine', (where, line) => {
+    expect(check([file(where, `${line}\n`)], root)).toEqual([]);
+  });
+
+  it.each([
+    ["const c = '#2DD4BF';", '#2DD4BF'],
+    ['<View style={{ color: "#fff" }} />', '#fff'],
+    ["const c = 'rgba(0, 0, 0, 0.4)';", 'rgba(0, 0, 0, 0.4)'],
+  ])('a colour written in place outside the theme is refused: %s', (line, colour) => {
+    const problems = check([file('src/presentation/widgets/a.tsx', `${line}\n`)], root);
+    expect(problems).toEqual([expect.stringContaining(`colour ${colour} written in place`)]);
+  });
+});
