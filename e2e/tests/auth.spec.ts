@@ -127,14 +127,13 @@ test.describe('sign-in', () => {
     app,
     page,
     backend,
-  }, testInfo) => {
+  }) => {
     await seedStorage(page, { onboarded: true, signedIn: true });
     await backend.script({ path: '/user/me', delayMs: 1500 });
     await app('/home');
     await expect(page.getByTestId('login.submit.progress')).toBeVisible();
     await expect(page.getByTestId('login.social.google')).toBeDisabled();
     expect(pathOf(page)).toBe('/login');
-    await page.screenshot({ path: testInfo.outputPath('login-busy.png') });
     await expect(page.getByTestId('route./home')).toBeVisible();
     expect(pathOf(page)).toBe('/home');
   });
@@ -241,33 +240,46 @@ test.describe('Google sign-in', () => {
   });
 });
 
-test.describe('looks at 390×844', () => {
-  test('login, registration and reset screens', async ({ app, page }, testInfo) => {
+test.describe('at 390×844', () => {
+  /** Nothing of the page is cut off at the sides or needs a sideways scroll. */
+  async function fitsTheWidth(page: Page) {
+    const overflow = await page.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      const wide = [...document.querySelectorAll('[data-testid]')].filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && (box.left < -0.5 || box.right > width + 0.5);
+      });
+      return { scroll: document.documentElement.scrollWidth - width, wide: wide.length };
+    });
+    expect(overflow).toEqual({ scroll: 0, wide: 0 });
+  }
+
+  test('login, registration and reset screens fit the phone width, errors included', async ({
+    app,
+    page,
+  }) => {
     await seedStorage(page, { onboarded: true });
     await app('/login');
     await expect(page.getByTestId('login.submit')).toBeVisible();
-    // Past the entry animation.
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: testInfo.outputPath('login.png') });
+    await fitsTheWidth(page);
 
     await page.getByTestId('login.submit').click();
     await expect(page.getByTestId('login.password.error')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('login-errors.png') });
+    await fitsTheWidth(page);
 
     await page.getByTestId('login.forgot').click();
     await expect(page.getByTestId('forgot.submit')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('reset.png') });
+    await fitsTheWidth(page);
     await fill(page, 'forgot.email', 'demo@zelkor.app');
     await page.getByTestId('forgot.submit').click();
     await expect(page.getByTestId('forgot.sent')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('reset-sent.png') });
+    await fitsTheWidth(page);
 
     await app('/register');
     await expect(page.getByTestId('register.submit')).toBeVisible();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: testInfo.outputPath('register.png'), fullPage: true });
+    await fitsTheWidth(page);
     await page.getByTestId('register.submit').click();
     await expect(page.getByTestId('register.password.error')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('register-errors.png'), fullPage: true });
+    await fitsTheWidth(page);
   });
 });

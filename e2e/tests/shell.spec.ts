@@ -24,13 +24,6 @@ async function signedInAt(page: Page, path: string, width = 390, height = 844) {
   await page.goto(`${process.env.APP_URL}${path}`);
 }
 
-/** Waits for the bundled fonts, so a screenshot shows the real faces. */
-async function fontsReady(page: Page) {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-}
-
 // Scripts of an earlier test never reach the next one.
 test.beforeEach(({ backend }) => backend.reset());
 
@@ -55,8 +48,6 @@ test.describe('shell layout', () => {
     expect(pill.width).toBeCloseTo(slot * 0.62, 0);
     expect(pill.x - box.x).toBeCloseTo((slot - slot * 0.62) / 2, 0);
     await expect(selected(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    await fontsReady(page);
-    await page.screenshot({ path: 'test-results/shell-390.png' });
   });
 
   test('from 720 a compact rail of icons stands beside the content', async ({ page }) => {
@@ -72,8 +63,6 @@ test.describe('shell layout', () => {
     const content = (await page.getByTestId('route./home').boundingBox())!;
     expect(Math.round(content.x)).toBe(77);
     expect(Math.round(content.width)).toBe(900 - 77);
-    await fontsReady(page);
-    await page.screenshot({ path: 'test-results/shell-900.png' });
   });
 
   test('from 1080 the rail is extended with labels, title and footer; content stays 1280 wide', async ({
@@ -97,8 +86,6 @@ test.describe('shell layout', () => {
       .getByTestId('shell')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(backdrop).toBe('rgb(8, 10, 15)');
-    await fontsReady(page);
-    await page.screenshot({ path: 'test-results/shell-1600.png' });
   });
 });
 
@@ -270,12 +257,39 @@ test.describe('profile sheet', () => {
         ),
       )
       .toBe(844);
-    await fontsReady(page);
-    await page.screenshot({ path: 'test-results/shell-profile-sheet.png' });
     await page.mouse.click(195, 80);
     await expect(sheet).toHaveCount(0);
     expect(pathOf(page)).toBe('/chat');
     await expect(page.getByTestId('route./chat')).toBeVisible();
+  });
+
+  test('dragged down far enough it closes; a short drag springs back', async ({ page }) => {
+    await signedInAt(page, '/chat');
+    await expect(page.getByTestId('profile-avatar-button.avatar.initial')).toHaveText('D');
+    await page.getByTestId('profile-avatar-button').click();
+    const sheet = page.getByTestId('profile-sheet');
+    const bottomOf = async () => {
+      const box = await sheet.boundingBox();
+      return Math.round((box?.y ?? 0) + (box?.height ?? 0));
+    };
+    await expect.poll(bottomOf).toBe(844);
+    const handle = (await page.getByTestId('profile-sheet.name').boundingBox())!;
+    const drag = async (distance: number) => {
+      await page.mouse.move(handle.x + 10, handle.y + 5);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) {
+        await page.mouse.move(handle.x + 10, handle.y + 5 + (distance * step) / 10);
+      }
+      await page.mouse.up();
+    };
+
+    await drag(40);
+    await expect.poll(bottomOf).toBe(844);
+    await expect(sheet).toBeVisible();
+
+    await drag(160);
+    await expect(sheet).toHaveCount(0);
+    expect(pathOf(page)).toBe('/chat');
   });
 
   for (const [entry, path] of [

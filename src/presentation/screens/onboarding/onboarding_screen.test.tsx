@@ -4,6 +4,7 @@ import { LOCALE_PREFERENCE_KEY, LocaleService } from '@/core/i18n/locale_service
 import { AppRouter } from '@/core/router/app_router';
 import { sl } from '@/core/utils/service_locator';
 import { PreferencesStoreToken } from '@/core/utils/service_tokens';
+import { sheetExitMs } from '@/presentation/widgets/common/bottom_sheet';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { OnboardingScreen } from './onboarding_screen';
 
@@ -214,6 +215,7 @@ describe('OnboardingScreen language picker', () => {
 
     expect(service.locale).toBe('ru');
     expect(store.getString(LOCALE_PREFERENCE_KEY)).toBe('ru');
+    act(() => jest.advanceTimersByTime(sheetExitMs + 50));
     expect(screen.queryByTestId('language-sheet')).toBeNull();
     expect(screen.getByTestId('onboarding.language.label')).toHaveTextContent('Русский');
     expect(screen.getByTestId('onboarding.skip.label')).toHaveTextContent('Пропустить');
@@ -230,6 +232,7 @@ describe('OnboardingScreen language picker', () => {
     const { store, service } = setUp();
     fireEvent.press(screen.getByTestId('onboarding.language'));
     fireEvent.press(screen.getByTestId('language-sheet.scrim'));
+    act(() => jest.advanceTimersByTime(sheetExitMs + 50));
     expect(screen.queryByTestId('language-sheet')).toBeNull();
     expect(service.locale).toBe('en');
     expect(store.containsKey(LOCALE_PREFERENCE_KEY)).toBe(false);

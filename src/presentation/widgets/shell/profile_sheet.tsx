@@ -1,16 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Modal,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppRouter } from '@/core/router/app_router';
 import type { AppLocation } from '@/core/router/locations';
 import { fontFor, palette, withOpacity } from '@/core/theme';
@@ -19,7 +8,7 @@ import type { User } from '@/domain/entities/user';
 import { AuthBloc } from '@/presentation/bloc/auth/auth_bloc';
 import { AuthLogoutRequested } from '@/presentation/bloc/auth/auth_event';
 import { AuthAuthenticated } from '@/presentation/bloc/auth/auth_state';
-import { AppText, type IconRenderer } from '@/presentation/widgets/common';
+import { AppBottomSheet, AppText, type IconRenderer } from '@/presentation/widgets/common';
 import {
   BellOutlinedIcon,
   CalendarWeekIcon,
@@ -244,101 +233,29 @@ export function ProfileSheetContent({ close }: { close: (then?: () => void) => v
   );
 }
 
-const enterMs = 250;
-const exitMs = 200;
-const dragCloseDistance = 96;
-
 function ProfileSheetModal({
   open,
+  onClose,
   onClosed,
 }: {
   open: boolean;
-  /** Called once the sheet is gone, with what an entry asked to run afterwards. */
-  onClosed: (then?: () => void) => void;
+  /** Closes the sheet; `then` runs once it is gone. */
+  onClose: (then?: () => void) => void;
+  onClosed: () => void;
 }) {
-  const insets = useSafeAreaInsets();
-  const progress = useRef(new Animated.Value(0)).current;
-  const drag = useRef(new Animated.Value(0)).current;
-  const [height, setHeight] = useState(600);
-  const closing = useRef(false);
-  const useNative = Platform.OS !== 'web';
-
-  useEffect(() => {
-    if (!open) return;
-    closing.current = false;
-    drag.setValue(0);
-    progress.setValue(0);
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: enterMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: useNative,
-    }).start();
-  }, [open, progress, drag, useNative]);
-
-  const close = useCallback(
-    (then?: () => void) => {
-      if (closing.current) return;
-      closing.current = true;
-      Animated.timing(progress, {
-        toValue: 0,
-        duration: exitMs,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: useNative,
-      }).start(() => onClosed(then));
-    },
-    [progress, onClosed, useNative],
-  );
-
-  const pan = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > dragCloseDistance || g.vy > 0.8) closeRef.current();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: useNative }).start();
-      },
-      onPanResponderTerminate: () =>
-        Animated.spring(drag, { toValue: 0, useNativeDriver: useNative }).start(),
-    }),
-  ).current;
-  const closeRef = useRef(() => close());
-  closeRef.current = () => close();
-
-  const translateY = Animated.add(
-    progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
-    drag,
-  );
-
   return (
-    <Modal
-      transparent
+    <AppBottomSheet
       visible={open}
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={() => close()}
+      onDismiss={() => onClose()}
+      onClosed={onClosed}
+      bare
+      aboveSystemBar
+      scrimColor={styles.scrim.backgroundColor}
+      contentStyle={styles.panel}
+      testID="profile-sheet"
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable
-          testID="profile-sheet.scrim"
-          accessibilityLabel="Close"
-          style={StyleSheet.absoluteFill}
-          onPress={() => close()}
-        />
-      </Animated.View>
-      <View style={styles.bottom}>
-        <Animated.View
-          testID="profile-sheet"
-          accessibilityViewIsModal
-          onLayout={(e) => setHeight(e.nativeEvent.layout.height + insets.bottom)}
-          style={[styles.panel, { marginBottom: insets.bottom, transform: [{ translateY }] }]}
-          {...pan.panHandlers}
-        >
-          <ProfileSheetContent close={close} />
-        </Animated.View>
-      </View>
-    </Modal>
+      <ProfileSheetContent close={onClose} />
+    </AppBottomSheet>
   );
 }
 
@@ -350,31 +267,36 @@ export function useProfileSheet(): { showProfileSheet: () => Promise<void>; shee
   const [open, setOpen] = useState(false);
   const waiting = useRef<Array<() => void>>([]);
   const after = useRef<(() => void) | undefined>(undefined);
+  const closing = useRef(false);
 
   const showProfileSheet = useCallback(
     () =>
       new Promise<void>((resolve) => {
         waiting.current.push(resolve);
+        closing.current = false;
         setOpen(true);
       }),
     [],
   );
-  const onClosed = useCallback((then?: () => void) => {
+  // The first way out counts: a tap on an entry while the sheet slides away does nothing more.
+  const close = useCallback((then?: () => void) => {
+    if (closing.current) return;
+    closing.current = true;
     after.current = then;
     setOpen(false);
   }, []);
-
   // What an entry asked for runs once the sheet is really gone from the screen.
-  useEffect(() => {
-    if (open) return;
+  const onClosed = useCallback(() => {
     const then = after.current;
     after.current = undefined;
-    const settle = waiting.current.splice(0);
-    for (const resolve of settle) resolve();
+    for (const resolve of waiting.current.splice(0)) resolve();
     then?.();
-  }, [open]);
+  }, []);
 
-  return { showProfileSheet, sheet: <ProfileSheetModal open={open} onClosed={onClosed} /> };
+  return {
+    showProfileSheet,
+    sheet: <ProfileSheetModal open={open} onClose={close} onClosed={onClosed} />,
+  };
 }
 
 const tooltipMs = 1500;
@@ -447,11 +369,7 @@ const styles = StyleSheet.create({
   },
   initial: { fontFamily: fontFor('Inter', 800), color: palette.lime, textAlign: 'center' },
   scrim: { backgroundColor: withOpacity(palette.black, 0.55) },
-  bottom: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   panel: {
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
     backgroundColor: palette.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
