@@ -46,11 +46,22 @@ describe('start-up', () => {
   });
 
   it('replaces the interface for an uncaught error before the root is shown', async () => {
+    // The start-up is held at its first step, so the error arrives before the root is shown.
+    let release = () => {};
+    jest.spyOn(ErrorReporter, 'init').mockReturnValue(
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
     render(<Main />);
     act(() => zoneHandler(new Error('early failure'), undefined));
     expect(screen.getByText('Failed at: zone')).toBeTruthy();
     expect(screen.getByText('Error: early failure')).toBeTruthy();
     expect(reports).toEqual([['zone', 'Error: early failure']]);
+    await act(async () => {
+      release();
+      await main();
+    });
   });
 
   it('only reports an uncaught error once the root is shown', async () => {

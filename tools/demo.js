@@ -4,14 +4,57 @@ const { startFakeBackend } = require('../test/fake_backend/server');
 const { DEMO } = require('../test/fake_backend/seed');
 const { exportWeb, serveStatic, ROOT } = require('./web_build');
 
+const DEFAULT_BACKEND_PORT = 8787;
+const DEFAULT_APP_PORT = 8081;
+
+/** A port from the environment, or the default; anything but 1–65535 stops with a message. */
+function portFrom(name, fallback) {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d{1,5}$/.test(text) || Number(text) < 1 || Number(text) > 65535) {
+    throw new UsageError(`${name}=${text} is not a port number (1–65535).`);
+  }
+  return Number(text);
+}
+
+class UsageError extends Error {}
+
+/** Starts a server; a port that is taken becomes a message saying how to pick another. */
+async function listen(what, variable, port, start) {
+  try {
+    return await start(port);
+  } catch (error) {
+    if (error?.code === 'EADDRINUSE') {
+      throw new UsageError(
+        `Port ${port} on 127.0.0.1 (${what}) is already in use — is another demo running?\n` +
+          `Stop it, or choose another port: ${variable}=<port> npm run demo`,
+      );
+    }
+    if (error?.code === 'EACCES') {
+      throw new UsageError(`Port ${port} (${what}) may not be opened by this user; set ${variable}.`);
+    }
+    throw error;
+  }
+}
+
 async function run() {
-  const backendPort = Number(process.env.DEMO_BACKEND_PORT ?? 8787);
-  const appPort = Number(process.env.DEMO_APP_PORT ?? 8081);
-  const backend = await startFakeBackend({ port: backendPort });
+  const backendPort = portFrom('DEMO_BACKEND_PORT', DEFAULT_BACKEND_PORT);
+  const appPort = portFrom('DEMO_APP_PORT', DEFAULT_APP_PORT);
+  const backend = await listen('the fake backend', 'DEMO_BACKEND_PORT', backendPort, (port) =>
+    startFakeBackend({ port }),
+  );
+  // Taken before the build, so a busy port is reported at once rather than after it.
+  let site;
+  try {
+    site = await listen('the app', 'DEMO_APP_PORT', appPort, (port) =>
+      serveStatic({ dir: path.join(ROOT, 'dist', 'demo'), port }),
+    );
+  } catch (error) {
+    await backend.close();
+    throw error;
+  }
   console.log(`Fake backend on ${backend.apiUrl}; building the web app…`);
-  const outDir = path.join(ROOT, 'dist', 'demo');
-  await exportWeb({ apiUrl: backend.apiUrl, outDir });
-  const site = await serveStatic({ dir: outDir, port: appPort });
+  await exportWeb({ apiUrl: backend.apiUrl, outDir: path.join(ROOT, 'dist', 'demo') });
   console.log('');
   console.log(`Open ${site.url} (a phone-sized window, 390×844, looks as on a phone)`);
   console.log(`Demo account: ${DEMO.email} / ${DEMO.password}`);
@@ -26,6 +69,7 @@ async function run() {
 }
 
 run().catch((error) => {
-  console.error(error);
+  if (error instanceof UsageError) console.error(error.message);
+  else console.error(error);
   process.exit(1);
 });

@@ -88,6 +88,8 @@ export function AppBottomSheet({
       progress.value = withTiming(1, { duration: sheetEnterMs, easing: Easing.out(Easing.cubic) });
       return;
     }
+    // Never shown (or already gone): nothing to slide out.
+    if (!wasMounted.current) return;
     const gone = () => setMounted(false);
     progress.value = withTiming(
       0,
