@@ -105,7 +105,10 @@ export async function init(
   sl.registerSingleton(LocaleService, new LocaleService(preferences));
   sl.registerLazySingleton(StorageService, () => new StorageService(() => preferences));
   sl.registerLazySingleton(HealthService, () => new HealthService());
-  sl.registerLazySingleton(OfflineLogQueue, () => new OfflineLogQueue(sl.get(ApiClient)));
+  sl.registerLazySingleton(
+    OfflineLogQueue,
+    () => new OfflineLogQueue(sl.get(ApiClient), sl.get(PreferencesStoreToken)),
+  );
   sl.registerLazySingleton(
     NotificationPreferencesService,
     () => new NotificationPreferencesService(sl.get(ApiClient)),

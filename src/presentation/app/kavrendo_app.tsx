@@ -14,9 +14,11 @@ import { AuthCheckRequested } from '@/presentation/bloc/auth/auth_event';
 import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
 import { SnackBarHost } from '@/presentation/widgets/common';
 import { ConnectivityService } from '@/services/connectivity_service';
+import { OfflineLogQueue } from '@/services/offline_log_queue';
 import { appControllerEntries } from './app_controllers';
 import { ConnectivityWrapper } from './connectivity_wrapper';
 import { ControllerScope } from './controller_scope';
+import { followSessionWithOfflineQueue } from './offline_queue_session';
 import { SessionHandler } from './session_handler';
 
 // The version report and update check plug in here; the handler runs them once per process.
@@ -42,9 +44,15 @@ export function KavrendoApp() {
         AppRouter.replaceAll('/login');
       },
     });
-    const stop = handler.attach();
+    const stopHandler = handler.attach();
+    // Queued offline writes are replayed only for the account that made them.
+    const stopQueue = followSessionWithOfflineQueue(bloc, sl.get(OfflineLogQueue));
     bloc.add(new AuthCheckRequested());
-    return { authBloc: bloc, detach: stop };
+    const detach = () => {
+      stopHandler();
+      stopQueue();
+    };
+    return { authBloc: bloc, detach };
   });
 
   useEffect(
