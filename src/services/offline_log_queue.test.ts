@@ -467,6 +467,36 @@ describe('accounts', () => {
     expect(posts().map(refOf)).toEqual(['ref-1']);
   });
 
+  it('keeps a write for the account it was made under, whoever is signed in when it fails', async () => {
+    const b = await registerB();
+    const s = await signedInSetup(A);
+    const write = s.queue.prepareWrite();
+    expect(write).toEqual({ ref: 'ref-1', accountId: A });
+    backend.script({ method: 'POST', path: QUEUED_MEAL_PATH, drop: true, delayMs: 100 });
+    backend.script({ method: 'POST', path: QUEUED_MEAL_PATH, drop: true, times: 3 });
+    const sending = s.repo.logMeal(meal(1), { idempotencyKey: write.ref }).catch((e) => e);
+    await waitFor(() => posts().length === 1, 'the first attempt');
+    // The user signs out and another signs in while the write is still being tried.
+    s.queue.setAccount(null);
+    s.signIn(b.token);
+    s.queue.setAccount(b.id);
+    expect(await sending).toBeInstanceOf(NetworkFailure);
+    await s.queue.enqueue(meal(1), QUEUED_MEAL_PATH, write);
+
+    await s.queue.flush();
+    expect(posts()).toHaveLength(4);
+    expect(JSON.parse(s.stored()[0])).toMatchObject({ ref: 'ref-1', user_id: A });
+  });
+
+  it('refuses a write prepared while nobody was signed in', async () => {
+    const s = await signedInSetup(null);
+    const write = s.queue.prepareWrite();
+    s.queue.setAccount(A);
+    await expect(s.queue.enqueue(meal(1), QUEUED_MEAL_PATH, write)).rejects.toThrow(
+      'No signed-in account',
+    );
+  });
+
   it('removes the entries of one account only', async () => {
     const s = await signedInSetup(A);
     await s.queue.enqueue(meal(1), QUEUED_MEAL_PATH);

@@ -28,8 +28,11 @@ export type EnqueueOptions = {
    */
   readonly ref?: string;
   /** The account the write was made under; the one signed in now when not given. */
-  readonly accountId?: number;
+  readonly accountId?: number | null;
 };
+
+/** A write about to be sent: its key and the account it is made under (see `prepareWrite`). */
+export type PreparedWrite = { readonly ref: string; readonly accountId: number | null };
 
 export type OfflineLogQueueOptions = {
   /** Epoch milliseconds (tests move the clock). */
@@ -125,12 +128,22 @@ export class OfflineLogQueue {
   }
 
   /**
+   * Call before the first attempt of a write that may end in the queue: send the write with
+   * `ref` as its "Idempotency-Key", and should it fail for want of a network, pass this same
+   * object to `enqueue`. The entry then keeps the key, and belongs to the account the write was
+   * made under even if the session changed while it was being sent.
+   */
+  prepareWrite(): PreparedWrite {
+    return { ref: this.#newRef(), accountId: this.#account };
+  }
+
+  /**
    * Stores one write for later and resolves to its ref. Errors of the preferences store reach
    * the caller; a write with no account to belong to is refused.
    */
   async enqueue(body: JsonBody, path: QueuedPath, options: EnqueueOptions = {}): Promise<string> {
     if (!QUEUED_PATHS.has(path)) throw new RangeError(`Writes to ${path} are not queued`);
-    const accountId = options.accountId ?? this.#account;
+    const accountId = options.accountId === undefined ? this.#account : options.accountId;
     if (accountId == null || !Number.isSafeInteger(accountId)) {
       throw new Error('No signed-in account to keep the write for');
     }
