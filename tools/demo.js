@@ -31,7 +31,9 @@ async function listen(what, variable, port, start) {
       );
     }
     if (error?.code === 'EACCES') {
-      throw new UsageError(`Port ${port} (${what}) may not be opened by this user; set ${variable}.`);
+      throw new UsageError(
+        `Port ${port} (${what}) may not be opened by this user; set ${variable}.`,
+      );
     }
     throw error;
   }

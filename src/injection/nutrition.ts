@@ -1,4 +1,5 @@
 import { ApiClient } from '@/core/network/api_client';
+import { PreferencesStoreToken } from '@/core/utils/service_tokens';
 import {
   NutritionRemoteDataSource,
   NutritionRemoteDataSourceImpl,
@@ -17,7 +18,13 @@ import { type Feature, factory, lazySingleton } from './registration';
  */
 export const nutritionFeature: Feature = {
   name: 'nutrition',
-  services: [lazySingleton(OfflineLogQueue, [ApiClient], (api) => new OfflineLogQueue(api))],
+  services: [
+    lazySingleton(
+      OfflineLogQueue,
+      [ApiClient, PreferencesStoreToken],
+      (api, preferences) => new OfflineLogQueue(api, preferences),
+    ),
+  ],
   dataSources: [
     lazySingleton(
       NutritionRemoteDataSource,

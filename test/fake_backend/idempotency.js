@@ -22,6 +22,20 @@ function callerOf(state, headers) {
   return `auth:${auth ?? ''}`;
 }
 
+/**
+ * What a repeat must match. A "client_ref" that only echoes the key (the offline queue's replay
+ * adds one to the body it first sent) makes no difference.
+ */
+function fingerprintOf(body, key) {
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+    if (body.client_ref === key) {
+      const { client_ref: _echo, ...rest } = body;
+      return JSON.stringify(rest);
+    }
+  }
+  return JSON.stringify(body ?? null);
+}
+
 function createIdempotency(state) {
   // Kept apart from `state`, but forgotten on reset like it.
   let entries = new Map();
@@ -42,7 +56,7 @@ function createIdempotency(state) {
         return handle();
       }
       const id = `${callerOf(state, req.headers)} ${req.method} ${req.path} ${key}`;
-      const fingerprint = JSON.stringify(req.body ?? null);
+      const fingerprint = fingerprintOf(req.body, key);
       const known = entries.get(id);
       if (known) {
         if (known.fingerprint !== fingerprint) {

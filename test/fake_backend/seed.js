@@ -1,5 +1,7 @@
 /** The fake backend's starting state; features add their own members to `createSeed`. */
 
+const { createNutritionSeed } = require('./nutrition_seed');
+
 const DEMO_EMAIL = 'demo@zelkor.app';
 const DEMO_PASSWORD = 'Demo1234';
 const DEMO_NAME = 'Demo User';
@@ -32,6 +34,7 @@ function createSeed() {
     tokenCounter: 0,
     /** Bodies of POST "/client-errors", in arrival order. */
     clientErrors: [],
+    nutrition: createNutritionSeed(),
   };
 }
 

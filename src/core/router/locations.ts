@@ -1,4 +1,4 @@
-import type { MealType } from './meal_type';
+import type { MealType } from '@/core/utils/meal_type';
 
 /**
  * Every location the app navigates to. Fixed ones are checked by the compiler as written; those

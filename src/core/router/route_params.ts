@@ -1,4 +1,4 @@
-import type { MealType } from './meal_type';
+import type { MealType } from '@/core/utils/meal_type';
 
 /** Readers of route parameters, as the pages receive them. */
 

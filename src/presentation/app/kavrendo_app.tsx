@@ -15,8 +15,10 @@ import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
 import { SnackBarHost } from '@/presentation/widgets/common';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { guardedScreenLayout } from '@/presentation/router/route_guard';
+import { OfflineLogQueue } from '@/services/offline_log_queue';
 import { ConnectivityWrapper } from './connectivity_wrapper';
 import { type ControllerEntry, ControllerScope } from './controller_scope';
+import { followSessionWithOfflineQueue } from './offline_queue_session';
 import { SessionHandler } from './session_handler';
 
 // The version report and update check plug in here; the handler runs them once per process.
@@ -45,9 +47,15 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
         AppRouter.replaceAll('/login');
       },
     });
-    const stop = handler.attach();
+    const stopHandler = handler.attach();
+    // Queued offline writes are replayed only for the account that made them.
+    const stopQueue = followSessionWithOfflineQueue(bloc, sl.get(OfflineLogQueue));
     bloc.add(new AuthCheckRequested());
-    return { authBloc: bloc, detach: stop };
+    const detach = () => {
+      stopHandler();
+      stopQueue();
+    };
+    return { authBloc: bloc, detach };
   });
 
   useEffect(

@@ -1,1 +1,0 @@
-export type MealType = 'breakfast' | 'lunch' | 'dinner' | 'snack';

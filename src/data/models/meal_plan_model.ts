@@ -1,0 +1,96 @@
+import { truncateTowardZero } from '@/core/utils/numbers';
+import { MealPlan, MealPlanDay, MealPlanMeal } from '@/domain/entities/meal_plan';
+import {
+  type JsonObject,
+  optionalBool,
+  optionalString,
+  requireObject,
+} from '@/core/utils/json_reading';
+
+/*
+ * Meal plans are read strictly: every member must have its own JSON type (a number sent as text
+ * fails the whole plan); null counts as absent and takes the default.
+ */
+
+function optionalNumber(map: JsonObject, key: string): number | null {
+  const v = map[key];
+  if (v == null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
+  return v;
+}
+
+function optionalInteger(map: JsonObject, key: string): number | null {
+  const v = optionalNumber(map, key);
+  return v == null ? null : truncateTowardZero(v);
+}
+
+function requireInteger(map: JsonObject, key: string): number {
+  const v = optionalInteger(map, key);
+  if (v == null) throw new TypeError(`"${key}" is missing`);
+  return v;
+}
+
+function optionalList(map: JsonObject, key: string): readonly unknown[] {
+  const v = map[key];
+  if (v == null) return [];
+  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
+  return v;
+}
+
+function objectsOf<T>(map: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+  return optionalList(map, key).map((item, i) => read(requireObject(item, `"${key}[${i}]"`)));
+}
+
+// A line that is not text has nothing to show; the plan is refused rather than shown incomplete.
+function textsOf(map: JsonObject, key: string): string[] {
+  return optionalList(map, key).map((item, i) => {
+    if (typeof item !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
+    return item;
+  });
+}
+
+export class MealPlanMealModel extends MealPlanMeal {
+  static fromJson(map: JsonObject): MealPlanMealModel {
+    return new MealPlanMealModel(
+      requireInteger(map, 'id'),
+      optionalString(map, 'meal_type') ?? 'snack',
+      optionalString(map, 'name') ?? 'Meal',
+      textsOf(map, 'ingredients'),
+      optionalString(map, 'instructions'),
+      optionalNumber(map, 'calories') ?? 0,
+      optionalNumber(map, 'protein_g') ?? 0,
+      optionalNumber(map, 'carbs_g') ?? 0,
+      optionalNumber(map, 'fat_g') ?? 0,
+      optionalInteger(map, 'prep_minutes'),
+    );
+  }
+}
+
+export class MealPlanDayModel extends MealPlanDay {
+  static fromJson(map: JsonObject): MealPlanDayModel {
+    return new MealPlanDayModel(
+      optionalInteger(map, 'day_number') ?? 1,
+      objectsOf(map, 'meals', MealPlanMealModel.fromJson),
+    );
+  }
+}
+
+export class MealPlanModel extends MealPlan {
+  static fromJson(map: JsonObject): MealPlanModel {
+    const id = requireInteger(map, 'id');
+    const name = optionalString(map, 'name') ?? 'Meal plan';
+    const description = optionalString(map, 'description');
+    const targets = [
+      optionalNumber(map, 'target_calories') ?? 0,
+      optionalNumber(map, 'target_protein_g') ?? 0,
+      optionalNumber(map, 'target_carbs_g') ?? 0,
+      optionalNumber(map, 'target_fat_g') ?? 0,
+    ] as const;
+    const days = objectsOf(map, 'days', MealPlanDayModel.fromJson);
+    // Checked for their types only; the plan does not keep them.
+    optionalNumber(map, 'days_count');
+    optionalBool(map, 'is_active');
+    optionalString(map, 'start_date');
+    return new MealPlanModel(id, name, description, ...targets, days);
+  }
+}
