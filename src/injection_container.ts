@@ -1,6 +1,6 @@
 import { LocaleService } from '@/core/i18n/locale_service';
 import { ApiClient, buildApiClient } from '@/core/network/api_client';
-import { InjectionToken, sl } from '@/core/utils/service_locator';
+import { sl } from '@/core/utils/service_locator';
 import {
   AuthLocalDataSource,
   AuthLocalDataSourceImpl,
@@ -61,10 +61,12 @@ import { CommunityRepository } from '@/domain/repositories/community_repository'
 import { GymRepository } from '@/domain/repositories/gym_repository';
 import { NutritionRepository } from '@/domain/repositories/nutrition_repository';
 import { WorkoutRepository } from '@/domain/repositories/workout_repository';
+import { createHealthBackend } from '@/platform/health';
 import {
   AsyncPreferencesStore,
   type PreferencesStore,
 } from '@/platform/preferences/preferences_store';
+import { PreferencesStoreToken } from '@/platform/preferences/preferences_token';
 import { AiBloc } from '@/presentation/bloc/ai/ai_bloc';
 import { AuthBloc } from '@/presentation/bloc/auth/auth_bloc';
 import { CatalogBloc } from '@/presentation/bloc/catalog/catalog_bloc';
@@ -83,7 +85,7 @@ import { StorageService } from '@/services/storage_service';
 
 export { sl };
 
-export const PreferencesStoreToken = new InjectionToken<PreferencesStore>('PreferencesStore');
+export { PreferencesStoreToken };
 
 declare global {
   // Browser tests set this before the page loads to see the start-up error screen.
@@ -104,7 +106,10 @@ export async function init(
     throw new Error('Service locator set-up switched off for this run');
   sl.registerSingleton(LocaleService, new LocaleService(preferences));
   sl.registerLazySingleton(StorageService, () => new StorageService(() => preferences));
-  sl.registerLazySingleton(HealthService, () => new HealthService());
+  sl.registerLazySingleton(
+    HealthService,
+    () => new HealthService(createHealthBackend(), preferences),
+  );
   sl.registerLazySingleton(OfflineLogQueue, () => new OfflineLogQueue(sl.get(ApiClient)));
   sl.registerLazySingleton(
     NotificationPreferencesService,
