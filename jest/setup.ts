@@ -76,3 +76,12 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   isCancelledResponse: (r: { type: string }) => r.type === 'cancelled',
   isErrorWithCode: (e: unknown) => typeof e === 'object' && e !== null && 'code' in e,
 }));
+
+jest.mock('react-native-health-connect', () => ({
+  ...jest.requireActual('react-native-health-connect'),
+  getSdkStatus: jest.fn(async () => 3),
+  initialize: jest.fn(async () => true),
+  // Grants whatever is asked for.
+  requestPermission: jest.fn(async (permissions: unknown[]) => permissions),
+  insertRecords: jest.fn(async (records: unknown[]) => records.map((_, i) => `record-${i}`)),
+}));

@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/utils/bloc';
 import type { WorkoutRepository } from '@/domain/repositories/workout_repository';
+import { unawaited } from '@/platform/error_zone';
 import type { HealthService } from '@/services/health_service';
 import type { WorkoutEvent } from './workout_event';
 import { WorkoutInitial, type WorkoutState } from './workout_state';
@@ -19,6 +20,6 @@ export class WorkoutBloc extends Bloc<WorkoutEvent, WorkoutState> {
    */
   // biome-ignore lint/correctness/noUnusedPrivateClassMembers: the workout completion handler will call it
   private writeCompletedWorkoutToHealth(start: Date, end: Date | null, title: string): void {
-    void this.health.writeWorkout(start, end ?? new Date(), title);
+    unawaited(this.health.writeWorkout(start, end ?? new Date(), title));
   }
 }

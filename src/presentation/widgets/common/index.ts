@@ -7,6 +7,14 @@ export {
   orbCentre,
   orbStopOffsets,
 } from './ambient_orb';
+export {
+  AnimatedCount,
+  type AnimatedCountProps,
+} from './animated_count';
+export {
+  AnimatedProgressBar,
+  type AnimatedProgressBarProps,
+} from './animated_progress_bar';
 export { AppButton, type AppButtonProps, type AppButtonVariant } from './app_button';
 export { AppCard, type AppCardProps } from './app_card';
 export { AppChip, type AppChipProps } from './app_chip';
@@ -28,6 +36,17 @@ export {
   haloRingFrame,
 } from './breathing_halo';
 export { EmptyState, type EmptyStateProps } from './empty_state';
+export {
+  clampFraction,
+  countText,
+  odometerPlaces,
+  odometerSteps,
+  odometerText,
+  separatorBefore,
+  tallyShouldSkip,
+  tugOfWarLayout,
+} from './figure_math';
+export { OdometerText, type OdometerTextProps, odometerPreferenceKey } from './odometer_text';
 export { PulseFab, type PulseFabProps } from './pulse_fab';
 export {
   hideSnackBar,
@@ -38,3 +57,5 @@ export {
   showSnackBar,
   useSnackBar,
 } from './snack_bar';
+export { Tally, type TallyProps } from './tally';
+export { TugOfWarBar, type TugOfWarBarProps } from './tug_of_war_bar';
