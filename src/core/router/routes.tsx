@@ -12,6 +12,7 @@ import { LoginScreen } from '@/presentation/screens/auth/login_screen';
 import { RegisterScreen } from '@/presentation/screens/auth/register_screen';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
 import { OnboardingScreen } from '@/presentation/screens/onboarding/onboarding_screen';
+import { ProfileSetupScreen } from '@/presentation/screens/profile/profile_setup_screen';
 import { RoutePlaceholder } from '@/presentation/screens/placeholder/route_placeholder';
 import { RouteNotFound, RouteNotFoundPage } from '@/presentation/screens/shell/route_not_found';
 import { ShellContentFade, V2MainScaffold } from '@/presentation/screens/shell/v2_main_scaffold';
@@ -44,7 +45,7 @@ export const OnboardingRoute = gated(OnboardingScreen);
 
 export const ProfileSetupRoute = gated(function ProfileSetupPage() {
   const { edit } = useLocalSearchParams<{ edit?: string }>();
-  return <RoutePlaceholder route="/profile/setup" details={{ editMode: readEditMode(edit) }} />;
+  return <ProfileSetupScreen editMode={readEditMode(edit)} />;
 });
 
 export const FoodScanRoute = page('/scan/food');
