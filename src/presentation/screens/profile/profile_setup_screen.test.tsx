@@ -70,10 +70,10 @@ function renderWizard(initialUrl: string) {
   jest.spyOn(api, 'request').mockImplementation((operation) => {
     pending += 1;
     const running = request(operation);
-    running.then(
-      () => void (pending -= 1),
-      () => void (pending -= 1),
-    );
+    const done = () => {
+      pending -= 1;
+    };
+    running.then(done, done);
     return running;
   });
   renderRouter(
