@@ -58,16 +58,18 @@ export function DatePickerAnchor({ range, onPicked, testID, children }: DatePick
 
 const styles = StyleSheet.create({ anchor: { position: 'relative' } });
 
-// Under the control's bottom edge, where the browser places its picker; never in the way of taps.
+// Over the whole control, so the browser places its picker beside the control, yet invisible and
+// never in the way of taps; the dark scheme gives the picker the app's dark look.
 const hidden: CSSProperties = {
   position: 'absolute',
   left: 0,
-  bottom: 0,
-  width: 1,
-  height: 1,
+  top: 0,
+  width: '100%',
+  height: '100%',
   opacity: 0,
   border: 0,
   padding: 0,
   margin: 0,
   pointerEvents: 'none',
+  colorScheme: 'dark',
 };

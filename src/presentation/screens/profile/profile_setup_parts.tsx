@@ -111,6 +111,7 @@ export function ChoiceRow({
             accessibilityRole="radio"
             accessibilityLabel={c.label}
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onChoose(c.code)}
             style={[styles.tile, tileLook(selected)]}
           >
@@ -154,6 +155,7 @@ export function BigChoiceRow({
             accessibilityRole="radio"
             accessibilityLabel={c.label}
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onChoose(c.code)}
             style={[styles.tile, styles.bigTile, tileLook(selected)]}
           >
@@ -196,6 +198,7 @@ export function ActivityRow({
       accessibilityLabel={title}
       accessibilityHint={subtitle}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.activity, tileLook(selected)]}
     >
@@ -322,9 +325,11 @@ const TURN_MS = 280;
 export function StepPager({
   step,
   renderStep,
+  testID,
 }: {
   step: number;
   renderStep: (step: number) => ReactNode;
+  testID: string;
 }) {
   const [width, setWidth] = useState(0);
   const [leaving, setLeaving] = useState<number | null>(null);
@@ -358,6 +363,7 @@ export function StepPager({
       {leaving != null ? (
         <Animated.View
           key={leaving}
+          testID={`${testID}.leaving`}
           style={[StyleSheet.absoluteFill, outgoing]}
           pointerEvents="none"
           aria-hidden
@@ -366,7 +372,11 @@ export function StepPager({
           {renderStep(leaving)}
         </Animated.View>
       ) : null}
-      <Animated.View key={step} style={[StyleSheet.absoluteFill, incoming]}>
+      <Animated.View
+        key={step}
+        testID={`${testID}.current`}
+        style={[StyleSheet.absoluteFill, incoming]}
+      >
         {renderStep(step)}
       </Animated.View>
     </View>

@@ -34,7 +34,12 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const snackBars = () => jest.mocked(showSnackBar).mock.calls.map(([o]) => o);
+/** The snack bars asked for, by message and look (where they sit is the host's concern). */
+const snackBars = () =>
+  jest.mocked(showSnackBar).mock.calls.map(([o]) => {
+    if (typeof o === 'string') return o;
+    return o.variant === 'danger' ? { message: o.message, variant: o.variant } : o.message;
+  });
 const today = () => calendarDateOf(new Date());
 const thirtyYearsAgo = () => addCalendarDays(today(), -10950);
 
@@ -114,7 +119,9 @@ function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(`${testID}.input`), text);
 }
 
-const caption = () => screen.getByTestId('profile-setup.caption').props.children;
+const caption = () =>
+  within(screen.getByTestId('profile-setup.page.current')).getByTestId('profile-setup.caption')
+    .props.children;
 const buttonLabel = () =>
   within(screen.getByTestId('profile-setup.next')).getByTestId('profile-setup.next.label').props
     .children;

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient } from '@/core/network/api_client';
 import { AppRouter } from '@/core/router/app_router';
 import { palette, theme } from '@/core/theme';
@@ -78,6 +78,12 @@ export function ProfileSetupScreen({ editMode, api: given }: ProfileSetupScreenP
   const [prefill, setPrefill] = useState<Prefill>(editMode ? 'loading' : 'none');
   const savingNow = useRef(false);
   const prefillRequest = useRef(0);
+  const insets = useSafeAreaInsets();
+  const footerHeight = useRef(0);
+
+  // Messages sit above the bottom button, so it can be pressed again straight away.
+  const toast = (message: string, variant: 'default' | 'danger' = 'default') =>
+    showSnackBar({ message, variant, bottomInset: footerHeight.current + insets.bottom });
 
   const shown = useRef(true);
   useEffect(() => {
@@ -127,7 +133,7 @@ export function ProfileSetupScreen({ editMode, api: given }: ProfileSetupScreenP
       if (!shown.current) return;
       savingNow.current = false;
       setSaving(false);
-      showSnackBar({ message: 'Could not save. Try again.', variant: 'danger' });
+      toast('Could not save. Try again.', 'danger');
       return;
     }
     if (!shown.current) return;
@@ -137,7 +143,7 @@ export function ProfileSetupScreen({ editMode, api: given }: ProfileSetupScreenP
   const next = () => {
     if (step === 0) {
       if (!step1Valid(form)) {
-        showSnackBar('Fill all fields to continue.');
+        toast('Fill all fields to continue.');
         return;
       }
       setStep(1);
@@ -198,9 +204,14 @@ export function ProfileSetupScreen({ editMode, api: given }: ProfileSetupScreenP
             onAction={() => void hydrate()}
           />
         ) : (
-          <StepPager step={step} renderStep={renderStep} />
+          <StepPager testID="profile-setup.page" step={step} renderStep={renderStep} />
         )}
-        <View style={styles.footer}>
+        <View
+          style={styles.footer}
+          onLayout={(e) => {
+            footerHeight.current = e.nativeEvent.layout.height;
+          }}
+        >
           <AppButton
             testID="profile-setup.next"
             label={buttonLabel}
