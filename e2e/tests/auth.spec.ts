@@ -37,7 +37,7 @@ test.describe('registration', () => {
 
     await fill(page, 'register.password', 'Abcdefg1');
     await page.getByTestId('register.submit').click();
-    await expect(page.getByTestId('route./profile/setup')).toBeVisible();
+    await expect(page.getByTestId('profile-setup')).toBeVisible();
     expect(pathOf(page)).toBe('/profile/setup');
     const sent = (await backend.log()).filter((r) => r.path === '/auth/register');
     expect(sent.map((r) => r.body)).toEqual([
@@ -189,7 +189,7 @@ test.describe('Google sign-in', () => {
     await app('/login');
     await scriptGoogle(page, { idToken: 'google:grace@example.com:Grace Hopper' });
     await page.getByTestId('login.social.google').click();
-    await expect(page.getByTestId('route./profile/setup')).toBeVisible();
+    await expect(page.getByTestId('profile-setup')).toBeVisible();
     const sent = (await backend.log()).filter((r) => r.path === '/auth/google');
     expect(sent.map((r) => r.body)).toEqual([
       { id_token: 'google:grace@example.com:Grace Hopper' },

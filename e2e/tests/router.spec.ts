@@ -58,7 +58,7 @@ const ROUTES: Array<[string, string]> = [
   ['/chat', 'route./chat'],
   ['/notifications', 'route./notifications'],
   ['/profile', 'route./profile'],
-  ['/profile/setup?edit=1', 'route./profile/setup'],
+  ['/profile/setup?edit=1', 'profile-setup'],
   ['/profile/settings', 'route./profile/settings'],
   ['/profile/progress', 'route./profile/progress'],
   ['/profile/achievements', 'route./profile/achievements'],

@@ -46,6 +46,11 @@ export const AppRouter = {
     });
   },
 
+  /** Whether there is a page under the top one to go back to. */
+  canPop(): boolean {
+    return router.canGoBack();
+  },
+
   /** Closes the top page, handing `result` to whoever pushed it. */
   pop(result?: unknown): void {
     const top = openPushes.at(-1);

@@ -20,6 +20,10 @@ export const palette = {
   success: '#00D68F',
   /** The onboarding's third accent. */
   amber: '#E0A244',
+  /** The three macros, wherever they are drawn. */
+  protein: '#5B8DEF',
+  carbs: '#E0A244',
+  fat: '#FF7A5C',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

@@ -1,4 +1,5 @@
 import {
+  addCalendarDays,
   calendarDateOf,
   daysBetween,
   formatCalendarDate,
@@ -52,6 +53,23 @@ describe.each(['Asia/Tashkent', 'America/New_York', 'UTC'])('in %s', (tz) => {
     expect(daysBetween({ year: 1994, month: 7, day: 2 }, { year: 2024, month: 7, day: 2 })).toBe(
       10958,
     );
+  });
+
+  it('steps whole calendar days, across month ends, leap days and summer time', () => {
+    expect(addCalendarDays({ year: 2024, month: 3, day: 31 }, 1)).toEqual({
+      year: 2024,
+      month: 4,
+      day: 1,
+    });
+    expect(addCalendarDays({ year: 2024, month: 3, day: 1 }, -1)).toEqual({
+      year: 2024,
+      month: 2,
+      day: 29,
+    });
+    const from = { year: 2026, month: 11, day: 3 };
+    const back = addCalendarDays(from, -4745);
+    expect(back).toEqual({ year: 2013, month: 11, day: 6 });
+    expect(daysBetween(back, from)).toBe(4745);
   });
 });
 

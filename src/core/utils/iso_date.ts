@@ -124,3 +124,9 @@ export function daysBetween(from: CalendarDate, to: CalendarDate): number {
 export function sameCalendarDate(a: CalendarDate, b: CalendarDate): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
+
+/** The calendar day `days` days after `date` (before it when negative). */
+export function addCalendarDays(date: CalendarDate, days: number): CalendarDate {
+  const d = new Date(utcMillis(date.year, date.month, date.day) + days * 86_400_000);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}

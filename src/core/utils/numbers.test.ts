@@ -1,5 +1,6 @@
 import {
   formatFixed,
+  parseDecimalInput,
   parseStrictDecimal,
   parseStrictInt,
   roundHalfAwayFromZero,
@@ -88,5 +89,31 @@ describe('strict readers', () => {
   ])('%p', (text, whole, decimal) => {
     expect(parseStrictInt(text)).toBe(whole);
     expect(parseStrictDecimal(text)).toBe(decimal);
+  });
+});
+
+describe('parseDecimalInput', () => {
+  it.each<[string, number | null]>([
+    ['180', 180],
+    [' 72.5 ', 72.5],
+    ['80.', 80],
+    ['.5', 0.5],
+    ['1.8e2', 180],
+    ['18E+1', 180],
+    ['-180', -180],
+    ['0', 0],
+    ['72,5', null],
+    ['1e999', null],
+    ['-1e999', null],
+    ['Infinity', null],
+    ['NaN', null],
+    ['0x1F', null],
+    ['12kg', null],
+    ['1e', null],
+    ['e5', null],
+    ['', null],
+    ['   ', null],
+  ])('%p → %p', (text, expected) => {
+    expect(parseDecimalInput(text)).toBe(expected);
   });
 });

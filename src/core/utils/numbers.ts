@@ -65,3 +65,17 @@ export function parseStrictDecimal(text: string): number | null {
   const n = Number(text);
   return Number.isFinite(n) ? n + 0 : null;
 }
+
+const DECIMAL_OR_EXPONENT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * Reads a number typed into a decimal field: decimal or exponent notation with "." as the
+ * separator ("72.5", "1.8e2"), blanks around it allowed. A comma is no separator ("72,5"), and
+ * units, hexadecimal, "Infinity" or values too large to be finite ("1e999") are refused with null.
+ */
+export function parseDecimalInput(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL_OR_EXPONENT.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n + 0 : null;
+}

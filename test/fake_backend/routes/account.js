@@ -1,11 +1,12 @@
 /**
- * Accounts: sign-in, registration, Google sign-in, the signed-in user, password reset, sign-out,
- * account deletion, the Telegram link and today's dashboard. Users live in state.users; a user's
- * Telegram link is its `telegram` member (null when none is linked).
+ * Accounts: sign-in, registration, Google sign-in, the signed-in user (with its saved profile),
+ * password reset, sign-out, account deletion, the Telegram link and today's dashboard. Users live
+ * in state.users; a user's Telegram link is its `telegram` member (null when none is linked).
  */
 
 const { fail, ok } = require('../router');
 const { issueTokens, revoke, userOf } = require('../sessions');
+const { profileOf } = require('./profile');
 
 const INVALID = 'The given data was invalid.';
 const PUBLIC_FIELDS = [
@@ -192,7 +193,7 @@ function register(router) {
 
   router.get('/user/me', (req, { state }) => {
     const user = userOf(state, req);
-    return user ? ok(publicUser(user)) : unauthenticated();
+    return user ? ok({ ...publicUser(user), profile: profileOf(user) }) : unauthenticated();
   });
 
   router.post('/auth/logout', (req, { state }) => {

@@ -54,7 +54,7 @@ describe('signing in', () => {
     const { access_token, refresh_token } = res.data.data as unknown as Record<string, string>;
     expect(typeof refresh_token).toBe('string');
     const me = await http.get(url('/user/me'), bearer(access_token));
-    expect(me.data).toEqual({ data: res.data.data.user });
+    expect(me.data).toEqual({ data: { ...res.data.data.user, profile: expect.any(Object) } });
   });
 
   it('registers a new account with the starting figures', async () => {

@@ -59,4 +59,12 @@ describe('SnackBarHost', () => {
     act(() => showSnackBar('Saved'));
     expect(screen.getByTestId('snack-bar.host')).toHaveStyle({ bottom: 104, left: 16, right: 16 });
   });
+
+  it('keeps clear of the room a message asks for, above the offset', () => {
+    render(<SnackBarHost bottomOffset={88} />);
+    act(() => showSnackBar({ message: 'Fill all fields', bottomInset: 80 }));
+    expect(screen.getByTestId('snack-bar.host')).toHaveStyle({ bottom: 184 });
+    act(() => showSnackBar('Next'));
+    expect(screen.getByTestId('snack-bar.host')).toHaveStyle({ bottom: 104 });
+  });
 });

@@ -12,6 +12,8 @@ export interface SnackBarOptions {
   /** Milliseconds on screen; 4000 when left out. */
   duration?: number;
   action?: { label: string; onPress: () => void };
+  /** Room kept free under this message, e.g. for the screen's own bottom button. */
+  bottomInset?: number;
 }
 
 interface ShownSnackBar extends Required<Omit<SnackBarOptions, 'action'>> {
@@ -44,6 +46,7 @@ export function showSnackBar(messageOrOptions: string | SnackBarOptions): void {
     variant: o.variant ?? 'default',
     duration: o.duration ?? defaultDuration,
     action: o.action,
+    bottomInset: o.bottomInset ?? 0,
   };
   emit();
 }
@@ -85,7 +88,10 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
   return (
     <View
       testID={`${testID}.host`}
-      style={[styles.host, { left: margin, right: margin, bottom: margin + bottomOffset }]}
+      style={[
+        styles.host,
+        { left: margin, right: margin, bottom: margin + bottomOffset + shown.bottomInset },
+      ]}
     >
       <View
         testID={testID}
