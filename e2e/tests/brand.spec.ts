@@ -22,5 +22,4 @@ test('the brand pieces render inside the app on the dark page', async ({ app, pa
     return null;
   });
   expect(background).toBe('rgb(13, 17, 23)');
-  await page.screenshot({ path: 'test-results/brand-home.png' });
 });

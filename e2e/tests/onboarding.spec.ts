@@ -6,7 +6,7 @@ const registerPage = (page: Page) =>
   page.getByTestId('register').or(page.getByTestId('route./register'));
 const loginPage = (page: Page) => page.getByTestId('login');
 
-/** Waits until the element stops moving (a sheet sliding in), so a screenshot shows it in place. */
+/** Waits until the element stops moving (a sheet sliding in). */
 async function settled(locator: Locator) {
   let last = '';
   await expect
@@ -39,12 +39,10 @@ test.describe('onboarding in a Kazakh browser with empty storage', () => {
 
     await page.getByTestId('onboarding.next').click();
     await expect(page.getByTestId('onboarding.page.1')).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: 'test-results/onboarding-kk-2.png' });
 
     await page.getByTestId('onboarding.language').click();
     await expect(page.getByTestId('language-sheet.option.kk.check')).toBeVisible();
     await settled(page.getByTestId('language-sheet'));
-    await page.screenshot({ path: 'test-results/onboarding-language-sheet.png' });
     await page.getByTestId('language-sheet.option.ru').click();
     await expect(page.getByTestId('language-sheet')).toHaveCount(0);
     await expect(page.getByTestId('onboarding.language.label')).toHaveText('Русский');
@@ -58,7 +56,6 @@ test.describe('onboarding in a Kazakh browser with empty storage', () => {
     await expect(page.getByTestId('onboarding.page.0.title')).toHaveText(
       'Один экран.\nФитнес + питание.',
     );
-    await page.screenshot({ path: 'test-results/onboarding-ru-2.png' });
     expect(pathOf(page)).toBe('/onboarding');
 
     await page.reload();
@@ -96,7 +93,6 @@ test.describe('onboarding pages', () => {
       await expect(page.getByTestId('onboarding.next.label')).toHaveText(label);
       await expect(page.getByTestId(`onboarding.indicator.${n}`)).toHaveCSS('width', '24px');
       await expect(page.getByTestId(`onboarding.page.${n}`)).toBeInViewport({ ratio: 1 });
-      await page.screenshot({ path: `test-results/onboarding-${n + 1}.png` });
       if (n < labels.length - 1) await next.click();
     }
     await next.click();

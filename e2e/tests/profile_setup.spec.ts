@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_SESSION, expect, type LoggedRequest, pathOf, seedStorage, test } from '../fixtures';
 
 const BODY_KEYS = [
@@ -72,16 +72,11 @@ async function stepSettled(page: Page) {
   await expect(page.getByTestId('profile-setup.page.leaving')).toHaveCount(0);
 }
 
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await stepSettled(page);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
 /**
  * The worked case: male, 80 kg, 180 cm, 30 years, active, losing weight. Ends on step 3 with
  * the suggestion in the target field.
  */
-async function workedCaseToStep3(page: Page, birthDate: string, testInfo?: TestInfo) {
+async function workedCaseToStep3(page: Page, birthDate: string) {
   await expect(caption(page)).toHaveText('STEP 1 of 3');
   await expect(page.getByTestId('profile-setup.exit')).toHaveText('Skip');
   await expect(page.getByTestId('profile-setup.dob.text')).toHaveText('Select date');
@@ -92,7 +87,6 @@ async function workedCaseToStep3(page: Page, birthDate: string, testInfo?: TestI
   await expect(page.getByTestId('profile-setup.dob.text')).toHaveText(birthDate);
   await fill(page, 'profile-setup.height', '180');
   await fill(page, 'profile-setup.weight', '80');
-  if (testInfo) await shot(page, testInfo, 'step-1');
   await next(page).click();
 
   await expect(caption(page)).toHaveText('STEP 2 of 3');
@@ -103,7 +97,6 @@ async function workedCaseToStep3(page: Page, birthDate: string, testInfo?: TestI
     'true',
   );
   await expect(page.getByTestId('profile-setup.workouts')).toHaveText('Workouts per week  ·  3');
-  if (testInfo) await shot(page, testInfo, 'step-2');
   await next(page).click();
 
   await expect(caption(page)).toHaveText('STEP 3 of 3');
@@ -115,7 +108,6 @@ async function workedCaseToStep3(page: Page, birthDate: string, testInfo?: TestI
   await expect(page.getByTestId('profile-setup.macro.carbs.grams')).toHaveText('226 g');
   await expect(page.getByTestId('profile-setup.macro.fat.grams')).toHaveText('75 g');
   await expect(next(page)).toHaveText('Save & start');
-  if (testInfo) await shot(page, testInfo, 'step-3');
 }
 
 async function expectWorkedCaseSaved(
@@ -142,10 +134,10 @@ test.describe('first-time profile setup', () => {
   test('the worked case runs through all three steps, saves in order and reaches /home', async ({
     page,
     backend,
-  }, testInfo) => {
+  }) => {
     await open(page, '/profile/setup');
     const birthDate = thirtyYearsAgo();
-    await workedCaseToStep3(page, birthDate, testInfo);
+    await workedCaseToStep3(page, birthDate);
     await next(page).click();
     await expect(page.getByTestId('route./home')).toBeVisible();
     expect(pathOf(page)).toBe('/home');
@@ -295,7 +287,7 @@ test.describe('editing the profile', () => {
   test('fills the form from "/user/me", keeps the saved target of 2000 and saves it', async ({
     page,
     backend,
-  }, testInfo) => {
+  }) => {
     await storeProfile(SAVED);
     await open(page, '/profile/setup?edit=1');
     await expect(caption(page)).toHaveText('EDIT PROFILE');
@@ -307,7 +299,6 @@ test.describe('editing the profile', () => {
     await expect(page.getByTestId('profile-setup.dob.text')).toHaveText('1994-07-02');
     await expect(page.getByTestId('profile-setup.height.input')).toHaveValue('165');
     await expect(page.getByTestId('profile-setup.weight.input')).toHaveValue('60.5');
-    await shot(page, testInfo, 'edit-step-1');
     await next(page).click();
 
     await expect(caption(page)).toHaveText('EDIT PROFILE');
@@ -335,7 +326,7 @@ test.describe('editing the profile', () => {
   test('a failing pre-fill blocks saving until its retry loads the profile', async ({
     page,
     backend,
-  }, testInfo) => {
+  }) => {
     await storeProfile(SAVED);
     // A first visit leaves the user cached, so the next start-up check survives a failing answer.
     await seedStorage(page, { onboarded: true, signedIn: true });
@@ -355,7 +346,6 @@ test.describe('editing the profile', () => {
       'Could not load your profile',
     );
     await expect(next(page)).toBeDisabled();
-    await shot(page, testInfo, 'edit-load-failed');
 
     await page.getByTestId('profile-setup.load-failed.action').click();
     await expect(page.getByTestId('profile-setup.height.input')).toHaveValue('165');
@@ -373,11 +363,10 @@ test.describe('editing the profile', () => {
   });
 });
 
-test('on a wide window the wizard keeps a centred column', async ({ page }, testInfo) => {
+test('on a wide window the wizard keeps a centred column', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await open(page, '/profile/setup');
   const box = (await page.getByTestId('profile-setup.next').boundingBox())!;
   expect(box.width).toBeLessThanOrEqual(560);
   expect(Math.round(box.x + box.width / 2)).toBe(640);
-  await shot(page, testInfo, 'wide');
 });

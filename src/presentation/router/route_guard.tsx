@@ -1,4 +1,4 @@
-import { Redirect, useIsFocused, useLocalSearchParams, usePathname } from 'expo-router';
+import { Redirect, useGlobalSearchParams, useIsFocused, usePathname } from 'expo-router';
 import { createContext, type ReactElement, useContext, useEffect, useRef, useState } from 'react';
 import { AppRouter, claimPush } from '@/core/router/app_router';
 import { type AppLocation, Locations } from '@/core/router/locations';
@@ -26,7 +26,8 @@ function queryOf(params: Record<string, string | string[] | undefined>): string 
 function useRedirect(): AppLocation | null {
   const pathname = usePathname();
   const focused = useIsFocused();
-  const params = useLocalSearchParams();
+  // The address bar's query: a layout has no route params of the page below it.
+  const params = useGlobalSearchParams();
   const auth = useBloc(AuthBloc);
   const decided = useRef<{ path: string; target: AppLocation | null } | null>(null);
   if (!focused) return decided.current?.target ?? null;
