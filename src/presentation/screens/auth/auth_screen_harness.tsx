@@ -9,6 +9,8 @@ import { User } from '@/domain/entities/user';
 import {
   AuthRepository,
   type GoogleSignInResult,
+  type SessionChange,
+  SessionMark,
   type SignInResult,
 } from '@/domain/repositories/auth_repository';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
@@ -31,6 +33,12 @@ export class Deferred<T> {
     this.resolve = resolve;
     this.reject = reject;
   });
+}
+
+class ScriptedSessionMark extends SessionMark {
+  constructor() {
+    super();
+  }
 }
 
 export class ScriptedAuthRepository extends AuthRepository {
@@ -71,6 +79,12 @@ export class ScriptedAuthRepository extends AuthRepository {
   }
   async isLoggedIn() {
     return this.loggedIn;
+  }
+  async currentSession() {
+    return this.loggedIn ? new ScriptedSessionMark() : null;
+  }
+  async sessionChange(): Promise<SessionChange> {
+    return this.loggedIn ? 'current' : 'ended';
   }
   forgotPassword(email: string) {
     this.record('forgotPassword', [email]);
