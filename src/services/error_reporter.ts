@@ -152,8 +152,7 @@ async function flushQueue(): Promise<void> {
 // A key that names a secret: passwords, tokens, keys, credentials and cookies, also inside longer
 // names ("password_confirmation", "x-api-key", "Set-Cookie", "user[password]" and its URL-encoded
 // form). The affixes are bounded so that a long run of letters in a stack stays cheap to scan.
-const SECRET_KEY =
-  String.raw`[\w.\[\]%-]{0,40}(?:password|passwd|pwd|token|jwt|secret|api[-_]?key|access[-_]?key|private[-_]?key|authorization|cookie)[\w.\[\]%-]{0,40}`;
+const SECRET_KEY = String.raw`[\w.\[\]%-]{0,40}(?:password|passwd|pwd|token|jwt|secret|api[-_]?key|access[-_]?key|private[-_]?key|authorization|cookie)[\w.\[\]%-]{0,40}`;
 // A quoted value runs to its closing quote (or the line's end), so values with blanks are covered
 // whole; inside a JSON text that is itself a quoted string the quotes come escaped (\").
 const QUOTED = String.raw`\\+"(?:(?!\\+")[^\r\n])*(?:\\+")?|"(?:[^"\\\r\n]|\\.)*"?|'(?:[^'\\\r\n]|\\.)*'?`;
