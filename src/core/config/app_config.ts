@@ -20,7 +20,7 @@ function isIpv6(text: string): boolean {
   const groups = (half: string) => (half === '' ? [] : half.split(':'));
   const parts = halves.flatMap(groups);
   const last = parts.at(-1);
-  const v4 = last !== undefined && last.includes('.') ? parts.pop() : undefined;
+  const v4 = last?.includes('.') ? parts.pop() : undefined;
   if (v4 !== undefined && !IPV4.test(v4)) return false;
   if (!parts.every((p) => /^[0-9a-f]{1,4}$/i.test(p))) return false;
   const count = parts.length + (v4 !== undefined ? 2 : 0);

@@ -8,9 +8,7 @@ export type GoogleSignInResult = { isNewUser: boolean; user: User };
  * Names the sign-in stored on the device, without showing its tokens. A token refresh keeps it;
  * a sign-out or another sign-in ends it. Only the repository that issued it can read it.
  */
-export abstract class SessionMark {
-  protected constructor() {}
-}
+export abstract class SessionMark {}
 
 /** What became of a marked session: still stored, signed out, or replaced by another sign-in. */
 export type SessionChange = 'current' | 'ended' | 'replaced';

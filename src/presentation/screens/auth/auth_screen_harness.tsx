@@ -35,11 +35,7 @@ export class Deferred<T> {
   });
 }
 
-class ScriptedSessionMark extends SessionMark {
-  constructor() {
-    super();
-  }
-}
+class ScriptedSessionMark extends SessionMark {}
 
 export class ScriptedAuthRepository extends AuthRepository {
   readonly calls: Array<{ method: string; args: unknown[] }> = [];
