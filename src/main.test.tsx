@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Bloc } from '@/core/utils/bloc';
 import { sl } from '@/core/utils/service_locator';
 import { ErrorReporter } from '@/services/error_reporter';
 import { Main, main, resetStartupForTesting, zoneHandler } from './main';
@@ -9,15 +10,18 @@ jest.mock('@/presentation/app/kavrendo_app', () => {
 });
 
 let reports: Array<[string, string]>;
+let stacks: Array<string | null | undefined>;
 
 beforeEach(() => {
   sl.reset();
   resetStartupForTesting();
   globalThis.__ZELKOR_FAIL_DI__ = undefined;
   reports = [];
+  stacks = [];
   jest.spyOn(ErrorReporter, 'init').mockResolvedValue();
-  jest.spyOn(ErrorReporter, 'report').mockImplementation((message, _stack, stage) => {
+  jest.spyOn(ErrorReporter, 'report').mockImplementation((message, stack, stage) => {
     reports.push([stage, message]);
+    stacks.push(stack);
   });
 });
 
@@ -69,5 +73,40 @@ describe('start-up', () => {
     act(() => zoneHandler(new Error('late failure'), undefined));
     expect(screen.getByText('app root')).toBeTruthy();
     expect(reports).toEqual([['zone', 'Error: late failure']]);
+  });
+
+  it('stops with the error screen when the backend address is not valid', async () => {
+    const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:99999/api';
+    try {
+      await start();
+    } finally {
+      process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+    }
+    expect(screen.getByText('Failed at: DI')).toBeTruthy();
+    expect(screen.getAllByText(/has a port outside 1–65535/).length).toBeGreaterThan(0);
+    expect(reports.map(([stage]) => stage)).toEqual(['DI']);
+    expect(screen.queryByText('app root')).toBeNull();
+  });
+
+  it('reports an error thrown out of a controller handler, with its stack', async () => {
+    class Failing {}
+    class FailingBloc extends Bloc<Failing, null> {
+      constructor() {
+        super(null);
+        this.on(Failing, async () => {
+          throw new Error('store locked while clearing');
+        });
+      }
+    }
+    await start();
+    const bloc = new FailingBloc();
+    bloc.add(new Failing());
+    await bloc.idle();
+
+    expect(reports).toEqual([['zone', 'Error: store locked while clearing']]);
+    expect(stacks[0]).toContain('store locked while clearing');
+    expect(stacks[0]).toMatch(/\bat\b/);
+    expect(screen.getByText('app root')).toBeTruthy();
   });
 });

@@ -65,8 +65,8 @@ async function bootstrap(): Promise<void> {
   // Fonts ship with the app and are loaded by the root; nothing is fetched at run time.
   await guarded(() => ErrorReporter.init());
   await guarded(applySystemUi);
-  // From here on, errors thrown out of controller handlers are presented, not reported.
-  setBlocErrorHandler((error) => console.error(error));
+  // Errors thrown out of controller handlers are uncaught errors of the zone like any other.
+  setBlocErrorHandler(zoneHandler);
   startPushSetup();
   await guarded(startConnectivity);
   try {

@@ -6,6 +6,8 @@ import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store
 import {
   ERROR_REPORT_QUEUE_KEY,
   ErrorReporter,
+  MAX_QUEUE_CHARS,
+  MAX_QUEUED_STACK,
   errorReporterIdleForTesting,
   resetErrorReporterForTesting,
 } from './error_reporter';
@@ -210,8 +212,63 @@ describe('redact', () => {
       'bad jwt <jwt> here',
     ],
     ['Null check operator used on a null value', 'Null check operator used on a null value'],
+    // Passwords without quotes run to the end of the line.
+    ['login failed, password: my secret pw', 'login failed, <redacted>'],
+    ['password: my secret pw\nat login', '<redacted>\nat login'],
+    ['{"password": 12345, "user": "ann"}', '{<redacted>, "user": "ann"}'],
+    // Other credentials in headers.
+    ['Authorization: Basic dXNlcjpwYXNz', '<redacted>'],
+    ['"authorization": "Basic dXNlcjpwYXNz"', '<redacted>'],
+    ['x-api-key: abc123\nAccept: */*', '<redacted>\nAccept: */*'],
+    ['{"X-Api-Key":"abc123"}', '{<redacted>}'],
+    ['Cookie: session=abc123; theme=dark', '<redacted>'],
+    ['Set-Cookie: sid=abc123; HttpOnly', '<redacted>'],
+    // JSON inside a text, its quotes escaped once or twice.
+    [
+      'body "{\\"password\\":\\"hunter 2\\",\\"user\\":\\"ann\\"}"',
+      'body "{<redacted>,\\"user\\":\\"ann\\"}"',
+    ],
+    ['{\\\\\\"token\\\\\\":\\\\\\"abc\\\\\\"}', '{<redacted>}'],
+    // URL-encoded form bodies.
+    ['password=hunter2&token=abc&lang=en', '<redacted>&<redacted>&lang=en'],
+    [
+      'email=a%40b.c&password=my+pw&password_confirmation=my+pw',
+      'email=a%40b.c&<redacted>&<redacted>',
+    ],
+    ['user%5Bpassword%5D=hunter2&remember=1', '<redacted>&remember=1'],
+    [
+      'grant_type=password&client_secret=s3&refresh_token=r1',
+      'grant_type=password&<redacted>&<redacted>',
+    ],
+    // Phone numbers written in groups.
+    ['Call +998 90 123 45 67 now', 'Call <phone> now'],
+    ['call +1 (555) 123-4567.', 'call <phone>.'],
+    ['+44 20 7946 0958', '<phone>'],
+    ['+7-701-123-45-67', '<phone>'],
+    ['version +1 2 3', 'version +1 2 3'],
+    // Texts that only look alike stay.
+    ['JSON Parse error: Unexpected token: }', 'JSON Parse error: Unexpected token: }'],
+    [
+      'at f (http://127.0.0.1:8081/index.bundle:12:34)',
+      'at f (http://127.0.0.1:8081/index.bundle:12:34)',
+    ],
   ])('%s', (input, expected) => {
     expect(ErrorReporter.redact(input)).toBe(expected);
+  });
+
+  it('redacts the message and the stack of a report', async () => {
+    await ErrorReporter.init({ preferences: new WatchedStore() });
+    ErrorReporter.report(
+      'Sign-in failed: password: my secret pw',
+      'Error\n    at post (Cookie: sid=abc)\n    at call +998 90 123 45 67',
+      'zone',
+    );
+    await errorReporterIdleForTesting();
+
+    expect(backend.received[0].body).toMatchObject({
+      message: 'Sign-in failed: <redacted>',
+      stack: 'Error\n    at post (<redacted>\n    at call <phone>',
+    });
   });
 });
 
@@ -293,6 +350,55 @@ describe('delivery', () => {
     const expected = Array.from({ length: 25 }, (_, i) => `Offline ${i + 1}`);
     expect(queued).toHaveLength(20);
     expect(queued).toEqual(expect.arrayContaining(expected.slice(5)));
+  });
+});
+
+describe('queue size', () => {
+  it('keeps the first 8,000 characters of a stored stack and posts it whole', async () => {
+    const store = new WatchedStore();
+    await ErrorReporter.init({ preferences: store });
+    backend.reply = () => 503;
+    const stack = `Error\n${'    at frame (app.js:1:2)\n'.repeat(40_000)}`;
+    ErrorReporter.report('Huge stack', stack, 'zone');
+    await errorReporterIdleForTesting();
+
+    expect(backend.received[0].body.stack).toBe(stack);
+    const [queued] = (store.queue() ?? []).map((e) => JSON.parse(e));
+    expect(queued.stack).toBe(stack.slice(0, MAX_QUEUED_STACK));
+    expect(queued.message).toBe('Huge stack');
+  });
+
+  it('keeps only the newest reports that fit in the total size', async () => {
+    const store = new WatchedStore();
+    await ErrorReporter.init({ preferences: store });
+    backend.reply = () => 503;
+    for (let i = 1; i <= 20; i++) {
+      ErrorReporter.report(`Big ${i}`, `${i} ${'x'.repeat(20_000)}`, 'zone');
+      await errorReporterIdleForTesting();
+    }
+
+    const queue = store.queue() ?? [];
+    const total = queue.reduce((sum, e) => sum + e.length, 0);
+    expect(total).toBeLessThanOrEqual(MAX_QUEUE_CHARS);
+    expect(queue.length).toBeLessThan(20);
+    const messages = queue.map((e) => JSON.parse(e).message);
+    expect(messages.at(-1)).toBe('Big 20');
+    expect(messages).toEqual(
+      Array.from({ length: queue.length }, (_, i) => `Big ${21 - queue.length + i}`),
+    );
+  });
+
+  it('drops an oversized entry left by an earlier version to make room', async () => {
+    const store = new WatchedStore({
+      [ERROR_REPORT_QUEUE_KEY]: [queuedBody('x'.repeat(MAX_QUEUE_CHARS))],
+    });
+    backend.reply = () => 503;
+    await ErrorReporter.init({ preferences: store });
+    await errorReporterIdleForTesting();
+    ErrorReporter.report('New', undefined, 'zone');
+    await errorReporterIdleForTesting();
+
+    expect((store.queue() ?? []).map((e) => JSON.parse(e).message)).toEqual(['New']);
   });
 });
 

@@ -9,6 +9,10 @@ import {
 export const ERROR_REPORT_QUEUE_KEY = 'error_report_queue_v1';
 
 const MAX_QUEUED = 20;
+// A stored report keeps this much of its stack, and the queue this much text in all, so that
+// reports with huge stacks cannot fill the device's storage and make later writes fail.
+export const MAX_QUEUED_STACK = 8000;
+export const MAX_QUEUE_CHARS = 100_000;
 const MAX_MESSAGE = 1000;
 const KEY_PREFIX = 120;
 const DEDUP_WINDOW_MS = 5 * 60 * 1000;
@@ -84,20 +88,33 @@ async function post(body: object): Promise<boolean> {
   }
 }
 
-async function enqueue(entry: string): Promise<void> {
+/** The newest entries that fit both the count and the total size. */
+function bounded(queue: string[]): string[] {
+  const kept: string[] = [];
+  let size = 0;
+  for (let i = queue.length - 1; i >= 0 && kept.length < MAX_QUEUED; i--) {
+    size += queue[i].length;
+    if (size > MAX_QUEUE_CHARS) break;
+    kept.push(queue[i]);
+  }
+  return kept.reverse();
+}
+
+async function enqueue(body: ReportBody): Promise<void> {
+  const entry = JSON.stringify({ ...body, stack: body.stack.slice(0, MAX_QUEUED_STACK) });
   try {
     const store = await preferencesStore();
     const queue = store.getStringList(ERROR_REPORT_QUEUE_KEY) ?? [];
     queue.push(entry);
     queuedDuringFlush?.push(entry);
-    await store.setStringList(ERROR_REPORT_QUEUE_KEY, queue.slice(-MAX_QUEUED));
+    await store.setStringList(ERROR_REPORT_QUEUE_KEY, bounded(queue));
   } catch {
     // Neither delivered nor kept: the report is lost.
   }
 }
 
 async function deliver(body: ReportBody): Promise<void> {
-  if (!(await post(body))) await enqueue(JSON.stringify(body));
+  if (!(await post(body))) await enqueue(body);
 }
 
 function decodeReport(entry: string): object | null {
@@ -126,23 +143,46 @@ async function flushQueue(): Promise<void> {
     } finally {
       queuedDuringFlush = null;
     }
-    await store.setStringList(ERROR_REPORT_QUEUE_KEY, [...kept, ...appended].slice(-MAX_QUEUED));
+    await store.setStringList(ERROR_REPORT_QUEUE_KEY, bounded([...kept, ...appended]));
   } catch {
     // A failing store ends the flush; what is queued stays for the next start.
   }
 }
 
-// A secret-named key with its value: a quoted value runs to its closing quote (or the line's end),
-// so values with blanks are covered whole; a bare value ends at a separator.
-const SECRET_MEMBER =
-  /["']?(password|passwd|token|access_token|refresh_token|jwt|secret|api_?key|authorization)["']?\s*[:=]\s*(?:"(?:[^"\\\r\n]|\\.)*"?|'(?:[^'\\\r\n]|\\.)*'?|[^"',\s}&]+)/gi;
+// A key that names a secret: passwords, tokens, keys, credentials and cookies, also inside longer
+// names ("password_confirmation", "x-api-key", "Set-Cookie", "user[password]" and its URL-encoded
+// form). The affixes are bounded so that a long run of letters in a stack stays cheap to scan.
+const SECRET_KEY = String.raw`[\w.\[\]%-]{0,40}(?:password|passwd|pwd|token|jwt|secret|api[-_]?key|access[-_]?key|private[-_]?key|authorization|cookie)[\w.\[\]%-]{0,40}`;
+// A quoted value runs to its closing quote (or the line's end), so values with blanks are covered
+// whole; inside a JSON text that is itself a quoted string the quotes come escaped (\").
+const QUOTED = String.raw`\\+"(?:(?!\\+")[^\r\n])*(?:\\+")?|"(?:[^"\\\r\n]|\\.)*"?|'(?:[^'\\\r\n]|\\.)*'?`;
+// Unquoted, a value ends at a separator: a JSON number, a query or form value.
+const BARE_VALUE = String.raw`[^"',\s}&]+`;
+// After an unquoted name and a colon (a header, a log line) it runs to the end of the line; a
+// value that was already replaced (the "<token>" of a bearer header) stays.
+const LINE_VALUE = String.raw`[^\s"'<,}&](?:(?![^\S\r\n]*<(?:token|jwt)>)[^\r\n])*`;
+const SECRET_MEMBER = new RegExp(
+  [
+    // JSON and JS members, quoted or with escaped quotes.
+    String.raw`(?<!\\)\\*["']${SECRET_KEY}\\*["']\s*[:=]\s*(?:${QUOTED}|${BARE_VALUE})`,
+    // Headers and log lines ("password: my secret pw").
+    String.raw`${SECRET_KEY}\s*:\s*(?:${QUOTED}|${LINE_VALUE})`,
+    // Queries and form bodies ("password=…&token=…").
+    String.raw`${SECRET_KEY}\s*=\s*(?:${QUOTED}|${BARE_VALUE})`,
+  ].join('|'),
+  'gi',
+);
+// Starts only where a token can start, so a long run of letters is scanned once.
+const JWT = /(?<![A-Za-z0-9_-])eyJ[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]+/g;
+// International numbers, also written in groups ("+998 90 123 45 67", "+1 (555) 123-4567").
+const PHONE = /\+\d(?:[ \t().-]*\d){8,14}/g;
 
 function redact(text: string): string {
   return text
-    .replace(/eyJ[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]+/g, '<jwt>')
+    .replace(JWT, '<jwt>')
     .replace(/Bearer\s+[^\s"]+/gi, 'Bearer <token>')
     .replace(SECRET_MEMBER, '<redacted>')
-    .replace(/\+\d{9,14}/g, '<phone>');
+    .replace(PHONE, '<phone>');
 }
 
 /**

@@ -1,44 +1,126 @@
-import { getSecureStore, type SecureStore } from '@/platform/secure_store';
+import { getSecureStore, type SecureStore, UndecodableEntryError } from '@/platform/secure_store';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
 
+/** The two tokens as stored at one moment; none of them when signed out. */
+export interface StoredSession {
+  readonly accessToken: string | null;
+  readonly refreshToken: string | null;
+}
+
+/** Nothing was written to the session between the two reads. */
+export function sameSession(a: StoredSession, b: StoredSession): boolean {
+  return a.accessToken === b.accessToken && a.refreshToken === b.refreshToken;
+}
+
+/**
+ * Whether `now` is still the sign-in that `then` was read from: unchanged, or only its access
+ * token renewed (a token refresh keeps the refresh token). A sign-out or another sign-in is not.
+ */
+export function continuesSession(then: StoredSession, now: StoredSession): boolean {
+  if (then.accessToken == null || now.accessToken == null) return false;
+  if (sameSession(then, now)) return true;
+  return then.refreshToken != null && then.refreshToken === now.refreshToken;
+}
+
+/** The session's stores as seen from inside `StorageService.exclusive`. */
+export interface SessionWriter {
+  read(): Promise<StoredSession>;
+  writeAuthToken(token: string): Promise<void>;
+  writeRefreshToken(token: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
 /**
  * The session's two tokens, kept in the secure store. Earlier installs kept them in the plain
  * preferences; those entries move into the secure store on first read.
+ *
+ * Every write runs on its own, one after another (`exclusive`), so a check of the stored session
+ * and the write that depends on it cannot be split by a sign-in, a sign-out or a refresh.
  */
 export class StorageService {
+  #tail: Promise<unknown> = Promise.resolve();
+  readonly #writer: SessionWriter = {
+    read: () => this.#readSession(true),
+    writeAuthToken: (token) => this.#writeDroppingLegacy(AUTH_TOKEN_KEY, token),
+    writeRefreshToken: (token) => this.#writeDroppingLegacy(REFRESH_TOKEN_KEY, token),
+    clear: () => this.#clear(),
+  };
+
   constructor(
     private readonly legacy: () => PreferencesStore | null = () => null,
     private readonly secure: () => SecureStore = getSecureStore,
   ) {}
 
+  /**
+   * Runs `work` with the session's stores to itself: no other write of the tokens starts before
+   * it ends. `work` must use the writer it is given; calling this service's own writing methods
+   * from inside it would wait for itself.
+   */
+  exclusive<T>(work: (session: SessionWriter) => Promise<T>): Promise<T> {
+    const run = this.#tail.then(() => work(this.#writer));
+    this.#tail = run.catch(() => {});
+    return run;
+  }
+
   readAuthToken(): Promise<string | null> {
-    return this.readMigrating(AUTH_TOKEN_KEY);
+    return this.#readMigrating(AUTH_TOKEN_KEY, false);
   }
 
   readRefreshToken(): Promise<string | null> {
-    return this.readMigrating(REFRESH_TOKEN_KEY);
+    return this.#readMigrating(REFRESH_TOKEN_KEY, false);
+  }
+
+  /**
+   * Both tokens. A write may fall between the two reads; what must not act on a half-written
+   * pair reads it again inside `exclusive`.
+   */
+  readSession(): Promise<StoredSession> {
+    return this.#readSession(false);
   }
 
   writeAuthToken(token: string): Promise<void> {
-    return this.writeDroppingLegacy(AUTH_TOKEN_KEY, token);
+    return this.exclusive((session) => session.writeAuthToken(token));
   }
 
   writeRefreshToken(token: string): Promise<void> {
-    return this.writeDroppingLegacy(REFRESH_TOKEN_KEY, token);
+    return this.exclusive((session) => session.writeRefreshToken(token));
   }
 
-  async clearAuthTokens(): Promise<void> {
-    await this.secure().deleteItem(AUTH_TOKEN_KEY);
-    await this.secure().deleteItem(REFRESH_TOKEN_KEY);
-    await this.legacy()?.remove(AUTH_TOKEN_KEY);
-    await this.legacy()?.remove(REFRESH_TOKEN_KEY);
+  clearAuthTokens(): Promise<void> {
+    return this.exclusive((session) => session.clear());
   }
 
-  private async readMigrating(key: string): Promise<string | null> {
-    const stored = await this.readSecure(key);
+  /**
+   * Stores a renewed access token only while the session is still exactly `expected` (the pair
+   * the renewal started from). Answers whether it was stored.
+   */
+  replaceAuthTokenIf(expected: StoredSession, token: string): Promise<boolean> {
+    return this.exclusive(async (session) => {
+      if (!sameSession(await session.read(), expected)) return false;
+      await session.writeAuthToken(token);
+      return true;
+    });
+  }
+
+  async #readSession(locked: boolean): Promise<StoredSession> {
+    const accessToken = await this.#readMigrating(AUTH_TOKEN_KEY, locked);
+    const refreshToken = await this.#readMigrating(REFRESH_TOKEN_KEY, locked);
+    return { accessToken, refreshToken };
+  }
+
+  async #readMigrating(key: string, locked: boolean): Promise<string | null> {
+    const stored = await this.#readSecure(key, locked);
+    if (stored != null) return stored;
+    if (this.legacy()?.getString(key) == null) return null;
+    return locked ? this.#migrate(key) : this.exclusive(() => this.#migrate(key));
+  }
+
+  // Runs with the stores to itself: a token written since the first read wins over the old one.
+  async #migrate(key: string): Promise<string | null> {
+    const stored = await this.#readSecure(key, true);
     if (stored != null) return stored;
     const prefs = this.legacy();
     const old = prefs?.getString(key) ?? null;
@@ -48,23 +130,41 @@ export class StorageService {
     return old;
   }
 
-  // An entry that cannot be read or deciphered (a restored backup, a changed device key) would
-  // fail every request for good; it counts as absent and is removed so the user can sign in again.
-  private async readSecure(key: string): Promise<string | null> {
+  // Only an entry that cannot be decoded counts as absent, and only when a second read fails the
+  // same way (a restored backup or a changed device key would fail every request for good); it
+  // is then removed so the user can sign in again. Every other failure reaches the caller.
+  async #readSecure(key: string, locked: boolean): Promise<string | null> {
     try {
       return await this.secure().getItem(key);
-    } catch {
-      try {
-        await this.secure().deleteItem(key);
-      } catch {
-        // Nothing more can be done with an entry that can be neither read nor removed.
-      }
-      return null;
+    } catch (error) {
+      if (!(error instanceof UndecodableEntryError)) throw error;
     }
+    const readAgain = async () => {
+      try {
+        return await this.secure().getItem(key);
+      } catch (error) {
+        if (!(error instanceof UndecodableEntryError)) throw error;
+        try {
+          await this.secure().deleteItem(key);
+        } catch {
+          // Nothing more can be done with an entry that can be neither read nor removed.
+        }
+        return null;
+      }
+    };
+    // The removal must not hit an entry that a sign-in has just written.
+    return locked ? readAgain() : this.exclusive(readAgain);
   }
 
-  private async writeDroppingLegacy(key: string, value: string): Promise<void> {
+  async #writeDroppingLegacy(key: string, value: string): Promise<void> {
     await this.secure().setItem(key, value);
     await this.legacy()?.remove(key);
+  }
+
+  async #clear(): Promise<void> {
+    await this.secure().deleteItem(AUTH_TOKEN_KEY);
+    await this.secure().deleteItem(REFRESH_TOKEN_KEY);
+    await this.legacy()?.remove(AUTH_TOKEN_KEY);
+    await this.legacy()?.remove(REFRESH_TOKEN_KEY);
   }
 }

@@ -9,6 +9,8 @@ import { User } from '@/domain/entities/user';
 import {
   AuthRepository,
   type GoogleSignInResult,
+  type SessionChange,
+  SessionMark,
   type SignInResult,
 } from '@/domain/repositories/auth_repository';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
@@ -32,6 +34,8 @@ export class Deferred<T> {
     this.reject = reject;
   });
 }
+
+class ScriptedSessionMark extends SessionMark {}
 
 export class ScriptedAuthRepository extends AuthRepository {
   readonly calls: Array<{ method: string; args: unknown[] }> = [];
@@ -71,6 +75,12 @@ export class ScriptedAuthRepository extends AuthRepository {
   }
   async isLoggedIn() {
     return this.loggedIn;
+  }
+  async currentSession() {
+    return this.loggedIn ? new ScriptedSessionMark() : null;
+  }
+  async sessionChange(): Promise<SessionChange> {
+    return this.loggedIn ? 'current' : 'ended';
   }
   forgotPassword(email: string) {
     this.record('forgotPassword', [email]);

@@ -10,6 +10,12 @@ describe('validateBaseUrl', () => {
     'http://localhost:3000/api',
     'http://LOCALHOST/api',
     'http://[::1]:9000/api',
+    'http://127.0.0.1:65535/api',
+    'https://10.0.2.2:1/api',
+    'https://[2001:db8::1]:8443/api',
+    'https://[::ffff:192.0.2.1]/api',
+    'https://xn--bcher-kva.example/api',
+    'https://a-b.c1.example.co/api',
   ])('accepts %s', (url) => {
     expect(validateBaseUrl(url)).toBe(url);
   });
@@ -36,6 +42,22 @@ describe('validateBaseUrl', () => {
     ['http://localhost.example.com/api', /https/],
     ['http://127.0.0.1.example.com/api', /https/],
     ['http://[::2]/api', /https/],
+    ['http://127.0.0.1:99999/api', /port/],
+    ['http://127.0.0.1:0/api', /port/],
+    ['https://example.com:65536/api', /port/],
+    ['http://127.999.999.999/api', /host/],
+    ['http://127.0.0/api', /host/],
+    ['http://127.0.0.01/api', /host/],
+    ['http://0x7f.0.0.1/api', /host/],
+    ['https://1.2.3.4.5/api', /host/],
+    ['https://example..com/api', /host/],
+    ['https://-example.com/api', /host/],
+    ['https://exa_mple.com/api', /host/],
+    ['https://ex%41mple.com/api', /host/],
+    ['https://example.com./api', /host/],
+    ['https://[::1::2]/api', /host|absolute/],
+    ['https://[12345::]/api', /host|absolute/],
+    ['https://[1:2:3:4:5:6:7:8:9]/api', /host|absolute/],
   ])('rejects %p', (url, reason) => {
     expect(() => validateBaseUrl(url)).toThrow(reason);
   });

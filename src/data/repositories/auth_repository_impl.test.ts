@@ -7,10 +7,14 @@ import {
 } from '@/core/errors/failures';
 import { ApiClient } from '@/core/network/api_client';
 import {
+  type AuthLocalDataSource,
   AuthLocalDataSourceImpl,
   CACHED_USER_KEY,
 } from '@/data/datasources/local/auth_local_data_source';
-import { AuthRemoteDataSourceImpl } from '@/data/datasources/remote/auth_remote_data_source';
+import {
+  type AuthRemoteDataSource,
+  AuthRemoteDataSourceImpl,
+} from '@/data/datasources/remote/auth_remote_data_source';
 import { TelegramLinkInfo } from '@/domain/entities/telegram_link_info';
 import { User } from '@/domain/entities/user';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
@@ -19,7 +23,11 @@ import { withFakeBackend } from '../../../test/support/with_fake_backend';
 import { ErrorReporter } from '@/services/error_reporter';
 import { StorageService } from '@/services/storage_service';
 import { DEMO, DEMO_SESSION, type FakeBackend } from '../../../test/fake_backend';
-import { AuthRepositoryImpl } from './auth_repository_impl';
+import {
+  type AuthRepositoryOptions,
+  AuthRepositoryImpl,
+  LOGOUT_WAIT_MS,
+} from './auth_repository_impl';
 
 // toEqual compares errors by message only; compare kind and fields too.
 const shape = (f: Failure) => ({ ...f, kind: f.kind, message: f.message });
@@ -68,7 +76,7 @@ class RecordingPreferences extends MemoryPreferencesStore {
   }
 }
 
-function setup() {
+function setup(options: AuthRepositoryOptions = {}) {
   const journal: string[] = [];
   const secure = new RecordingSecureStore(journal);
   const prefs = new RecordingPreferences(journal);
@@ -80,6 +88,7 @@ function setup() {
   const repo = new AuthRepositoryImpl(
     new AuthRemoteDataSourceImpl(api),
     new AuthLocalDataSourceImpl(prefs, storage),
+    options,
   );
   const cachedUser = () => {
     const text = prefs.getString(CACHED_USER_KEY);
@@ -236,6 +245,8 @@ describe('sign-in and registration', () => {
       { data: { user: { id: 1, email: 'a@b.c' }, access_token: 'a', refresh_token: 'r' } },
     ],
     ['with a numeric "access_token"', { data: { user, access_token: 5, refresh_token: 'r' } }],
+    ['with an empty "access_token"', { data: { user, access_token: '', refresh_token: 'r' } }],
+    ['with an empty "refresh_token"', { data: { user, access_token: 'a', refresh_token: '' } }],
     ['without "user"', { data: { access_token: 'a', refresh_token: 'r' } }],
     ['whose data is a list', { data: [user] }],
     ['without data', { user, access_token: 'a', refresh_token: 'r' }],
@@ -355,6 +366,46 @@ describe('current user', () => {
     expect(requestsTo('POST', '/auth/refresh')).toHaveLength(1);
   });
 
+  it('does not cache the user of a session replaced while it was fetched', async () => {
+    // The fetch meets one 503 and its retry waits until another account has signed in.
+    backend.script({ path: '/user/me', status: 503 });
+    backend.state.users.push({
+      id: 2,
+      email: 'bea@example.com',
+      password: 'Secret123',
+      name: 'Bea',
+    });
+    let entered!: () => void;
+    let release!: () => void;
+    const waiting = new Promise<void>((resolve) => {
+      entered = resolve;
+    });
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const s = setup();
+    const api = new ApiClient(s.storage, undefined, {
+      retryWait: async () => {
+        entered();
+        await held;
+      },
+    });
+    const slow = new AuthRepositoryImpl(
+      new AuthRemoteDataSourceImpl(api),
+      new AuthLocalDataSourceImpl(s.prefs, s.storage),
+    );
+    await s.repo.login(DEMO.email, DEMO.password);
+
+    const fetching = slow.getCurrentUser();
+    await waiting;
+    const bea = await s.repo.login('bea@example.com', 'Secret123');
+    release();
+
+    expect((await fetching)?.name).toBe(DEMO.name);
+    expect(s.cachedUser()).toMatchObject({ id: 2, name: 'Bea' });
+    expect(s.secure.entries.get('auth_token')).toBe(bea.accessToken);
+  });
+
   it('keeps the cached user when the refresh is refused too', async () => {
     const s = await signedIn();
     endServerSessions();
@@ -405,6 +456,39 @@ describe('logout', () => {
     await expect(s.repo.logout()).resolves.toBeUndefined();
 
     expectNothingStored(s);
+  });
+});
+
+describe('logout that waits on the server', () => {
+  it('ends the session on the device when the server does not answer in time', async () => {
+    const s = setup({ logoutWaitMs: 50 });
+    await s.repo.login(DEMO.email, DEMO.password);
+    backend.script({ path: '/auth/logout', delayMs: 2000 });
+
+    await s.repo.logout();
+
+    expectNothingStored(s);
+    expect(requestsTo('POST', '/auth/logout')).toHaveLength(1);
+  });
+
+  it('waits five seconds at most', async () => {
+    jest.useFakeTimers();
+    try {
+      const cleared: string[] = [];
+      const remote = { logout: () => new Promise<void>(() => {}) } as AuthRemoteDataSource;
+      const local = { clearAll: async () => void cleared.push('cleared') } as AuthLocalDataSource;
+      const repo = new AuthRepositoryImpl(remote, local);
+
+      const done = repo.logout();
+      await jest.advanceTimersByTimeAsync(LOGOUT_WAIT_MS - 1);
+      expect(cleared).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(cleared).toEqual(['cleared']);
+      expect(LOGOUT_WAIT_MS).toBe(5000);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -8,15 +8,60 @@ import type { User } from '@/domain/entities/user';
 import {
   AuthRepository,
   type GoogleSignInResult,
+  type SessionChange,
+  SessionMark,
   type SignInResult,
 } from '@/domain/repositories/auth_repository';
+import { continuesSession, type StoredSession } from '@/services/storage_service';
+
+/** How long a sign-out waits for the server before it ends the session on the device anyway. */
+export const LOGOUT_WAIT_MS = 5000;
+
+export interface AuthRepositoryOptions {
+  /** Tests shorten the sign-out's wait for the server. */
+  logoutWaitMs?: number;
+}
+
+class StoredSessionMark extends SessionMark {
+  constructor(readonly session: StoredSession) {
+    super();
+  }
+}
+
+// Resolves when `work` settles or after `ms`, whichever comes first; `work` goes on regardless.
+function settledOrAfter(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
 
 export class AuthRepositoryImpl extends AuthRepository {
+  readonly #logoutWaitMs: number;
+
   constructor(
     private readonly remote: AuthRemoteDataSource,
     private readonly local: AuthLocalDataSource,
+    options: AuthRepositoryOptions = {},
   ) {
     super();
+    this.#logoutWaitMs = options.logoutWaitMs ?? LOGOUT_WAIT_MS;
+  }
+
+  async currentSession(): Promise<SessionMark | null> {
+    const session = await this.local.readSession();
+    return session.accessToken == null ? null : new StoredSessionMark(session);
+  }
+
+  async sessionChange(mark: SessionMark): Promise<SessionChange> {
+    if (!(mark instanceof StoredSessionMark)) throw new TypeError('Not a mark of this repository');
+    const now = await this.local.readSession();
+    if (continuesSession(mark.session, now)) return 'current';
+    return now.accessToken == null ? 'ended' : 'replaced';
   }
 
   async login(email: string, password: string): Promise<SignInResult> {
@@ -35,8 +80,10 @@ export class AuthRepositoryImpl extends AuthRepository {
 
   async getCurrentUser(): Promise<User | null> {
     try {
+      const session = await this.local.readSession();
       const user = await this.remote.getMe();
-      await this.local.saveUser(user);
+      // Another sign-in (or a sign-out) since the fetch began: its user is not this one.
+      await this.local.saveUserFor(session, user);
       return user;
     } catch {
       // Offline, refused or malformed: the last user seen on this device stands in.
@@ -60,12 +107,11 @@ export class AuthRepositoryImpl extends AuthRepository {
     return this.remote.telegramUnlink();
   }
 
+  // The local session ends whatever the server says, and after at most a few seconds: the call
+  // may finish in the background (its retries keep the bearer it was first sent with).
   async logout(): Promise<void> {
-    try {
-      await this.remote.logout();
-    } catch {
-      // The local session ends whatever the server says.
-    }
+    const server = this.remote.logout().catch(() => {});
+    await settledOrAfter(server, this.#logoutWaitMs);
     await this.local.clearAll();
   }
 
@@ -75,9 +121,7 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   private async store(result: RemoteSignIn): Promise<SignInResult> {
-    await this.local.saveToken(result.accessToken);
-    await this.local.saveRefreshToken(result.refreshToken);
-    await this.local.saveUser(result.user);
+    await this.local.saveSignIn(result.accessToken, result.refreshToken, result.user);
     return {
       accessToken: result.accessToken,
       refreshToken: result.refreshToken,

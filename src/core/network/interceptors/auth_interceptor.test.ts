@@ -40,29 +40,24 @@ function deferred<T = void>() {
 // Lets every pending promise continuation run; nothing here waits on a clock.
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** A secure store that tests can watch, hold and break. */
+/** A secure store that tests can watch and break. */
 class WatchedStore extends MemorySecureStore {
   readonly reads: string[] = [];
   afterRead?: (key: string) => void;
   readonly failingWrites = new Set<string>();
+  readonly failingReads = new Set<string>();
   readonly #watchers: Array<() => void> = [];
-  readonly #held = new Map<string, { entered: () => void; release: Promise<void> }>();
 
   override async getItem(key: string): Promise<string | null> {
     const value = this.entries.get(key) ?? null;
     this.reads.push(key);
+    if (this.failingReads.has(key)) throw new Error('secure store busy');
     this.afterRead?.(key);
     for (const watcher of [...this.#watchers]) watcher();
     return value;
   }
 
   override async setItem(key: string, value: string): Promise<void> {
-    const hold = this.#held.get(key);
-    if (hold) {
-      this.#held.delete(key);
-      hold.entered();
-      await hold.release;
-    }
     if (this.failingWrites.has(key)) throw new Error('secure store locked');
     return super.setItem(key, value);
   }
@@ -79,12 +74,23 @@ class WatchedStore extends MemorySecureStore {
     check();
     return done.promise;
   }
+}
 
-  /** Holds the next write of `key` until released. */
-  holdWrite(key: string) {
+/** Retry waits that a test holds: each armed gate holds one retry, the others go at once. */
+class RetryGate {
+  readonly #armed: Array<{ entered: () => void; release: Promise<void> }> = [];
+
+  readonly wait = async (_ms: number): Promise<void> => {
+    const gate = this.#armed.shift();
+    if (!gate) return;
+    gate.entered();
+    await gate.release;
+  };
+
+  arm() {
     const entered = deferred();
     const release = deferred();
-    this.#held.set(key, { entered: entered.resolve, release: release.promise });
+    this.#armed.push({ entered: entered.resolve, release: release.promise });
     return { entered: entered.promise, release: () => release.resolve() };
   }
 }
@@ -156,6 +162,17 @@ const echo = (client: ApiClient, n: number): Promise<Echo> =>
   client.request((http) => http.get('/echo', { params: { n } }));
 
 const refreshes = () => backend.log.filter((r) => r.path === '/auth/refresh');
+// A refresh and its retries share one Idempotency-Key.
+const refreshOperations = () => new Set(refreshes().map((r) => r.headers['idempotency-key'])).size;
+
+/**
+ * Holds the token refresh: it meets one 503 and its retry waits until released, so that 401s
+ * arriving meanwhile are parked.
+ */
+function holdRefresh(gate: RetryGate) {
+  backend.script({ path: '/auth/refresh', status: 503 });
+  return gate.arm();
+}
 const withBearer = (token: string) =>
   backend.log.filter((r) => r.headers.authorization === `Bearer ${token}`);
 
@@ -232,23 +249,27 @@ describe('utcOffsetMinutes', () => {
 describe('token refresh', () => {
   it('refreshes once for several 401s and replays them in order with the new token', async () => {
     backend.script(expiredRule);
-    const { client, store } = setup({ secure: signedIn });
+    const gate = new RetryGate();
+    const refresh = holdRefresh(gate);
+    const { client, store } = setup({ secure: signedIn, retryWait: gate.wait });
     const offset = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-300);
-    const write = store.holdWrite('auth_token');
 
-    const calls: Promise<Echo>[] = [];
-    for (const n of [1, 2, 3])
-      calls.push((await startUntilParked(store, () => echo(client, n))).call);
-    await write.entered;
+    const first = echo(client, 1);
+    first.catch(() => {});
+    await refresh.entered;
+    const calls: Promise<Echo>[] = [first];
+    for (const n of [2, 3]) calls.push((await startUntilParked(store, () => echo(client, n))).call);
     // The offset is read again for each replay.
     offset.mockReturnValue(240);
-    write.release();
+    refresh.release();
     const answers = await Promise.all(calls);
 
     expect(answers.map((a) => a.data.data.query.n)).toEqual(['1', '2', '3']);
-    expect(refreshes()).toHaveLength(1);
-    expect(refreshes()[0].headers).not.toHaveProperty('authorization');
-    expect(refreshes()[0].body).toEqual({ refresh_token: DEMO_SESSION.refreshToken });
+    expect(refreshOperations()).toBe(1);
+    for (const attempt of refreshes()) {
+      expect(attempt.headers).not.toHaveProperty('authorization');
+      expect(attempt.body).toEqual({ refresh_token: DEMO_SESSION.refreshToken });
+    }
     expect(withBearer(EXPIRED).map((r) => r.headers['x-utc-offset'])).toEqual([
       '300',
       '300',
@@ -293,6 +314,12 @@ describe('token refresh', () => {
     [
       'an access token that is no text',
       { path: '/auth/refresh', status: 200, body: { data: { access_token: 42 } } },
+      1,
+      () => {},
+    ],
+    [
+      'an empty access token',
+      { path: '/auth/refresh', status: 200, body: { data: { access_token: '' } } },
       1,
       () => {},
     ],
@@ -353,17 +380,19 @@ describe('token refresh', () => {
       body: { message: 'Still refused.' },
       times: 3,
     });
-    const { client, store } = setup({ secure: signedIn });
-    const write = store.holdWrite('auth_token');
+    const gate = new RetryGate();
+    const refresh = holdRefresh(gate);
+    const { client, store } = setup({ secure: signedIn, retryWait: gate.wait });
 
-    const first = (await startUntilParked(store, () => echo(client, 1))).call;
+    const first = echo(client, 1);
+    first.catch(() => {});
+    await refresh.entered;
     const second = (await startUntilParked(store, () => echo(client, 2))).call;
-    await write.entered;
-    write.release();
+    refresh.release();
     const failures = await Promise.all([first, second].map(failureOf));
 
     expect(failures.map(shape)).toEqual([tokenExpired, tokenExpired]);
-    expect(refreshes()).toHaveLength(1);
+    expect(refreshOperations()).toBe(1);
     // The new token replaced the failed one, so nothing is cleared and no signal fires.
     expect(store.entries.get('auth_token')).toBe(REFRESHED);
     expect(expired).not.toHaveBeenCalled();
@@ -371,7 +400,7 @@ describe('token refresh', () => {
     // The refresh state was left idle: the next 401 refreshes again and is replayed.
     const next = await echo(client, 3);
     expect(next.data.data.headers.authorization).toBe('Bearer access-1-2');
-    expect(refreshes()).toHaveLength(2);
+    expect(refreshOperations()).toBe(2);
   });
 
   it('replays a request parked while the parked ones are being replayed', async () => {
@@ -379,43 +408,39 @@ describe('token refresh', () => {
     // The second replay meets one 503; meanwhile a request with the new token gets 401.
     backend.script({ path: '/echo', authorization: `Bearer ${REFRESHED}`, status: 503 });
     backend.script({ path: '/echo', authorization: `Bearer ${REFRESHED}`, status: 401 });
-    const waiting = deferred();
-    const release = deferred();
-    const { client, store, waits } = setup({
-      secure: signedIn,
-      retryWait: async () => {
-        waiting.resolve();
-        await release.promise;
-      },
-    });
-    const write = store.holdWrite('auth_token');
+    const gate = new RetryGate();
+    const refresh = holdRefresh(gate);
+    const replay = gate.arm();
+    const { client, store, waits } = setup({ secure: signedIn, retryWait: gate.wait });
 
-    const first = (await startUntilParked(store, () => client.request((http) => http.get('/ping'))))
-      .call;
+    const first = client.request((http) => http.get('/ping'));
+    first.catch(() => {});
+    await refresh.entered;
     const second = (await startUntilParked(store, () => echo(client, 2))).call;
-    await write.entered;
-    write.release();
-    await waiting.promise;
+    refresh.release();
+    await replay.entered;
     const third = (await startUntilParked(store, () => echo(client, 3))).call;
-    release.resolve();
+    replay.release();
 
     const [a, b, c] = await Promise.all([first, second, third]);
     expect([a.status, b.data.data.query.n, c.data.data.query.n]).toEqual([200, '2', '3']);
-    expect(waits).toEqual([500]);
-    expect(refreshes()).toHaveLength(1);
+    expect(waits).toEqual([500, 500]);
+    expect(refreshOperations()).toBe(1);
     expect(expired).not.toHaveBeenCalled();
   });
 
   it('keeps the new token when the replay answers 500; the callers get their 401', async () => {
     backend.script(expiredRule);
     backend.script({ path: '/echo', authorization: `Bearer ${REFRESHED}`, status: 500 });
-    const { client, store } = setup({ secure: signedIn });
-    const write = store.holdWrite('auth_token');
+    const gate = new RetryGate();
+    const refresh = holdRefresh(gate);
+    const { client, store } = setup({ secure: signedIn, retryWait: gate.wait });
 
-    const first = (await startUntilParked(store, () => echo(client, 1))).call;
+    const first = echo(client, 1);
+    first.catch(() => {});
+    await refresh.entered;
     const second = (await startUntilParked(store, () => echo(client, 2))).call;
-    await write.entered;
-    write.release();
+    refresh.release();
     const failures = await Promise.all([first, second].map(failureOf));
 
     expect(failures.map(shape)).toEqual([tokenExpired, tokenExpired]);
@@ -424,6 +449,128 @@ describe('token refresh', () => {
     expect(store.entries.get('refresh_token')).toBe(DEMO_SESSION.refreshToken);
     expect(expired).not.toHaveBeenCalled();
     expect(report.mock.calls).toEqual([['GET', '/echo', 500]]);
+  });
+});
+
+describe('a session that changes while it is refreshed', () => {
+  it.each<[string, (store: WatchedStore) => void]>([
+    ['a sign-out', (store) => store.entries.clear()],
+    [
+      'a sign-in as another account',
+      (store) => {
+        store.entries.set('auth_token', 'access-b');
+        store.entries.set('refresh_token', 'refresh-b');
+      },
+    ],
+  ])('stores nothing after %s and fails the waiting requests', async (_name, change) => {
+    backend.script(expiredRule);
+    const gate = new RetryGate();
+    const refresh = holdRefresh(gate);
+    const { client, store } = setup({ secure: signedIn, retryWait: gate.wait });
+
+    const first = echo(client, 1);
+    first.catch(() => {});
+    await refresh.entered;
+    const second = (await startUntilParked(store, () => echo(client, 2))).call;
+    change(store);
+    const after = Object.fromEntries(store.entries);
+    refresh.release();
+    const failures = await Promise.all([first, second].map(failureOf));
+
+    expect(failures.map(shape)).toEqual([tokenExpired, tokenExpired]);
+    expect(refreshOperations()).toBe(1);
+    expect(withBearer(REFRESHED)).toHaveLength(0);
+    expect(Object.fromEntries(store.entries)).toEqual(after);
+    expect(expired).not.toHaveBeenCalled();
+  });
+});
+
+describe('requests sent with a token that a refresh has replaced', () => {
+  /** A request whose first attempt meets a 503 and whose retry waits while another refreshes. */
+  async function lateWithOldToken(replayRule?: ScriptRule) {
+    backend.script({ path: '/ping', authorization: `Bearer ${EXPIRED}`, status: 503 });
+    backend.script(expiredRule);
+    if (replayRule) backend.script(replayRule);
+    const gate = new RetryGate();
+    const retry = gate.arm();
+    const { client, store } = setup({ secure: signedIn, retryWait: gate.wait });
+
+    const late = client.request((http) => http.get('/ping'));
+    late.catch(() => {});
+    await retry.entered;
+    // Another request meets the expired token and refreshes the session meanwhile.
+    await echo(client, 1);
+    expect(store.entries.get('auth_token')).toBe(REFRESHED);
+    retry.release();
+    return { late, store };
+  }
+
+  it('sends such a request once more with the current token', async () => {
+    const { late, store } = await lateWithOldToken();
+
+    expect((await late).status).toBe(200);
+    expect(
+      backend.log.filter((r) => r.path === '/ping').map((r) => r.headers.authorization),
+    ).toEqual([`Bearer ${EXPIRED}`, `Bearer ${EXPIRED}`, `Bearer ${REFRESHED}`]);
+    expect(refreshOperations()).toBe(1);
+    expect(store.entries.get('auth_token')).toBe(REFRESHED);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('fails it when the current token is refused too, without refreshing or clearing', async () => {
+    const { late, store } = await lateWithOldToken({
+      path: '/ping',
+      authorization: `Bearer ${REFRESHED}`,
+      status: 401,
+      body: { message: 'Still refused.' },
+    });
+
+    expect(shape(await failureOf(late))).toEqual(tokenExpired);
+    expect(backend.log.filter((r) => r.path === '/ping')).toHaveLength(3);
+    expect(refreshOperations()).toBe(1);
+    expect(Object.fromEntries(store.entries)).toEqual({
+      auth_token: REFRESHED,
+      refresh_token: DEMO_SESSION.refreshToken,
+    });
+    expect(expired).not.toHaveBeenCalled();
+  });
+});
+
+describe('retries', () => {
+  it('keep the bearer of the first attempt when another account signs in meanwhile', async () => {
+    backend.script({ method: 'POST', path: '/auth/logout', status: 503 });
+    const gate = new RetryGate();
+    const retry = gate.arm();
+    const { client, store } = setup({
+      secure: { auth_token: DEMO_SESSION.accessToken, refresh_token: DEMO_SESSION.refreshToken },
+      retryWait: gate.wait,
+    });
+
+    const logout = client.request((http) => http.post('/auth/logout'));
+    await retry.entered;
+    store.entries.set('auth_token', 'access-b');
+    store.entries.set('refresh_token', 'refresh-b');
+    retry.release();
+    await logout;
+
+    expect(
+      backend.log.filter((r) => r.path === '/auth/logout').map((r) => r.headers.authorization),
+    ).toEqual([`Bearer ${DEMO_SESSION.accessToken}`, `Bearer ${DEMO_SESSION.accessToken}`]);
+  });
+});
+
+describe('a secure store that fails to read', () => {
+  it('fails a request that meets a 401 and leaves the session alone', async () => {
+    backend.script(expiredRule);
+    const { client, store } = setup({ secure: signedIn });
+    store.failingReads.add('refresh_token');
+
+    const failure = await failureOf(echo(client, 1));
+
+    expect(shape(failure)).toEqual(shape(new ServerFailure('Error: secure store busy')));
+    expect(refreshes()).toHaveLength(0);
+    expect(Object.fromEntries(store.entries)).toEqual(signedIn);
+    expect(expired).not.toHaveBeenCalled();
   });
 });
 

@@ -5,7 +5,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { StorageService } from '@/services/storage_service';
+import { type StorageService, type StoredSession, sameSession } from '@/services/storage_service';
 import { notifySessionExpired } from '../session_expired';
 import { isTransportError } from '../transport_error';
 
@@ -15,6 +15,11 @@ declare module 'axios' {
     _withoutAuthorization?: boolean;
     /** Sent again after a token refresh; its own 401 is final. */
     _authReplay?: boolean;
+    /**
+     * The access token the request went out with (null: none), set at its first attempt. Retries
+     * keep that bearer: they must never pick up the token of an account that signed in meanwhile.
+     */
+    _sentToken?: string | null;
   }
 }
 
@@ -38,13 +43,17 @@ function pathOf(url: string | undefined): string {
   return (url ?? '').split(/[?#]/, 1)[0];
 }
 
+// An empty token would be sent as a bare "Bearer ": such an answer is a failed refresh.
 function accessTokenOf(body: unknown): string | null {
   if (typeof body !== 'object' || body === null) return null;
   const data = (body as { data?: unknown }).data;
   if (typeof data !== 'object' || data === null) return null;
   const token = (data as { access_token?: unknown }).access_token;
-  return typeof token === 'string' ? token : null;
+  return typeof token === 'string' && token.trim() !== '' ? token : null;
 }
+
+// How many renewals are remembered to recognise a request sent before them.
+const MAX_RENEWALS = 32;
 
 /** A request that got 401 while a refresh was running; its slot is completed exactly once. */
 class PendingRequest {
@@ -76,6 +85,10 @@ class PendingRequest {
 class AuthInterceptor {
   #isRefreshing = false;
   #pending: PendingRequest[] = [];
+  // Access token → the token a refresh of the same session stored in its place.
+  readonly #renewals = new Map<string, string>();
+  // Counts stored renewals, so a 401 whose read of the store overlapped one reads it again.
+  #renewalCount = 0;
 
   constructor(
     private readonly storage: StorageService,
@@ -88,8 +101,9 @@ class AuthInterceptor {
   ): Promise<InternalAxiosRequestConfig> => {
     if (config._withoutAuthorization) {
       config.headers.delete('Authorization');
-    } else {
+    } else if (config._sentToken === undefined) {
       const token = await this.storage.readAuthToken();
+      config._sentToken = token;
       if (token != null) config.headers.set('Authorization', bearer(token));
     }
     config.headers.set('X-UTC-Offset', String(utcOffsetMinutes()));
@@ -104,14 +118,23 @@ class AuthInterceptor {
     const path = pathOf(config.url);
     if (UNGUARDED_PATHS.some((p) => path.endsWith(p))) throw error;
 
+    // A store that fails here fails the request and leaves the session alone.
+    const session = await this.#readSessionAfterRenewals();
     const sent = config.headers.get('Authorization');
-    const stored = await this.storage.readAuthToken();
-    // The token this request carried has been replaced since (refresh or new sign-in).
-    if (typeof sent === 'string' && stored != null && sent !== bearer(stored)) throw error;
+    const stored = session.accessToken;
+    if (typeof sent === 'string' && stored != null && sent !== bearer(stored)) {
+      // The token this request carried has been replaced since. After a refresh of the same
+      // session the request is sent once more with the new token; after a new sign-in it fails.
+      if (!this.#renewedInto(config._sentToken, stored)) throw error;
+      try {
+        return await this.#replay(config, stored);
+      } catch {
+        throw error;
+      }
+    }
 
-    const refreshToken = await this.storage.readRefreshToken();
-    if (refreshToken == null) {
-      await this.#expireSessionIfUnchanged(stored);
+    if (session.refreshToken == null) {
+      await this.#expireSessionIfUnchanged(session);
       throw error;
     }
 
@@ -126,15 +149,42 @@ class AuthInterceptor {
       }
     }
     this.#isRefreshing = true;
-    return this.#refreshAndReplay(error, stored, refreshToken);
+    return this.#refreshAndReplay(error, session, session.refreshToken);
   };
+
+  async #readSessionAfterRenewals(): Promise<StoredSession> {
+    for (;;) {
+      const renewals = this.#renewalCount;
+      const session = await this.storage.readSession();
+      if (renewals === this.#renewalCount) return session;
+    }
+  }
+
+  // Whether `token` was replaced by `current` through refreshes of one session.
+  #renewedInto(token: string | null | undefined, current: string): boolean {
+    let next = token == null ? undefined : this.#renewals.get(token);
+    for (let hops = 0; next !== undefined && hops <= MAX_RENEWALS; hops++) {
+      if (next === current) return true;
+      next = this.#renewals.get(next);
+    }
+    return false;
+  }
+
+  #noteRenewal(from: string | null, to: string): void {
+    this.#renewalCount += 1;
+    if (from == null) return;
+    this.#renewals.set(from, to);
+    while (this.#renewals.size > MAX_RENEWALS) {
+      this.#renewals.delete(this.#renewals.keys().next().value as string);
+    }
+  }
 
   async #refreshAndReplay(
     error: AxiosError,
-    staleToken: string | null,
+    session: StoredSession,
     refreshToken: string,
   ): Promise<AxiosResponse> {
-    let newBearer: string;
+    let token: string;
     let response: AxiosResponse;
     try {
       const answer = await this.http.post(
@@ -142,13 +192,17 @@ class AuthInterceptor {
         { refresh_token: refreshToken },
         { _withoutAuthorization: true },
       );
-      const token = accessTokenOf(answer.data);
-      if (token == null) throw new Error('The refresh answer carries no access token');
-      await this.storage.writeAuthToken(token);
-      newBearer = bearer(token);
-      response = await this.#replay(error.config!, newBearer);
+      const renewed = accessTokenOf(answer.data);
+      if (renewed == null) throw new Error('The refresh answer carries no access token');
+      // A sign-out or another sign-in since the refresh began: its token belongs to nobody now.
+      if (!(await this.storage.replaceAuthTokenIf(session, renewed))) {
+        throw new Error('The session changed while it was being refreshed');
+      }
+      token = renewed;
+      this.#noteRenewal(session.accessToken, token);
+      response = await this.#replay(error.config!, token);
     } catch {
-      await this.#expireSessionIfUnchanged(staleToken);
+      await this.#expireSessionIfUnchanged(session);
       // Requests parked while the session was being cleared are failed here too.
       for (const parked of this.#pending.splice(0)) parked.fail(error);
       this.#isRefreshing = false;
@@ -158,7 +212,7 @@ class AuthInterceptor {
     // One after another; a request parked meanwhile joins the end of the queue.
     for (let parked = this.#pending.shift(); parked; parked = this.#pending.shift()) {
       try {
-        parked.complete(await this.#replay(parked.config, newBearer));
+        parked.complete(await this.#replay(parked.config, token));
       } catch (replayError) {
         parked.fail(replayError);
       }
@@ -167,20 +221,28 @@ class AuthInterceptor {
     return response;
   }
 
-  #replay(config: InternalAxiosRequestConfig, authorization: string): Promise<AxiosResponse> {
-    const headers = AxiosHeaders.concat(config.headers).set('Authorization', authorization);
-    return this.http.request({ ...config, headers, _authReplay: true });
+  #replay(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+    const headers = AxiosHeaders.concat(config.headers).set('Authorization', bearer(token));
+    return this.http.request({ ...config, headers, _sentToken: token, _authReplay: true });
   }
 
-  // Only the session that failed is cleared: a sign-in that happened meanwhile stays.
-  async #expireSessionIfUnchanged(token: string | null): Promise<void> {
-    try {
-      if ((await this.storage.readAuthToken()) !== token) return;
-      await this.storage.clearAuthTokens();
-    } catch {
-      // The store is failing: the sign-out that follows the signal clears it again.
-    }
-    notifySessionExpired();
+  // Only the session that failed is cleared: a sign-in or sign-out that happened meanwhile stays,
+  // and a store that cannot be read is left as it is (the request fails, the session stands).
+  async #expireSessionIfUnchanged(failed: StoredSession): Promise<void> {
+    const outcome = await this.storage.exclusive(async (session) => {
+      try {
+        if (!sameSession(await session.read(), failed)) return 'changed';
+      } catch {
+        return 'unreadable';
+      }
+      try {
+        await session.clear();
+      } catch {
+        // The store is failing: the sign-out that follows the signal clears it again.
+      }
+      return 'ended';
+    });
+    if (outcome === 'ended') notifySessionExpired();
   }
 }
 

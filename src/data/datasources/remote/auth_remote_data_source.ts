@@ -3,6 +3,7 @@ import { TelegramLinkInfo } from '@/domain/entities/telegram_link_info';
 import { UserModel } from '@/data/models/user_model';
 import {
   isJsonObject,
+  type JsonObject,
   optionalBool,
   requireObject,
   requireString,
@@ -23,14 +24,21 @@ export abstract class AuthRemoteDataSource {
   abstract telegramUnlink(): Promise<void>;
 }
 
+// An empty token would make a session that sends a bare "Bearer ": a failed sign-in.
+function requireToken(data: JsonObject, key: string): string {
+  const token = requireString(data, key);
+  if (token.trim() === '') throw new TypeError(`"${key}" is empty`);
+  return token;
+}
+
 // Every member is read before the caller stores anything, so a malformed answer stores nothing.
 function readSignIn(body: unknown): RemoteSignIn {
   const data = requireObject(requireObject(body, 'answer').data, 'data');
   const user = UserModel.fromJson(requireObject(data.user, 'data.user'));
   return {
     user,
-    accessToken: requireString(data, 'access_token'),
-    refreshToken: requireString(data, 'refresh_token'),
+    accessToken: requireToken(data, 'access_token'),
+    refreshToken: requireToken(data, 'refresh_token'),
   };
 }
 

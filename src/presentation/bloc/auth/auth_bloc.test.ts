@@ -4,6 +4,8 @@ import { User } from '@/domain/entities/user';
 import {
   AuthRepository,
   type GoogleSignInResult,
+  type SessionChange,
+  SessionMark,
   type SignInResult,
 } from '@/domain/repositories/auth_repository';
 import { MemoryHomeWidgetBridge, setHomeWidgetBridgeForTesting } from '@/platform/home_widget';
@@ -30,6 +32,12 @@ import {
 
 const alice = new User(1, 'Alice', 'alice@example.com');
 const link = new TelegramLinkInfo(5, 'alice', 'Alice T', null, false);
+
+class TokenMark extends SessionMark {
+  constructor(readonly token: string) {
+    super();
+  }
+}
 
 /** A repository whose answers each test sets, recording the order of what it is asked. */
 class FakeRepository extends AuthRepository {
@@ -68,6 +76,13 @@ class FakeRepository extends AuthRepository {
   }
   async isLoggedIn() {
     return this.token != null;
+  }
+  async currentSession() {
+    return this.token == null ? null : new TokenMark(this.token);
+  }
+  async sessionChange(mark: SessionMark): Promise<SessionChange> {
+    if (this.token == null) return 'ended';
+    return (mark as TokenMark).token === this.token ? 'current' : 'replaced';
   }
   async forgotPassword() {
     return this.forgotImpl();
@@ -172,6 +187,47 @@ describe('session check', () => {
     await bloc.idle();
     expect(names(states)).not.toContain('AuthAuthenticated');
     expect(bloc.state).toBeInstanceOf(AuthUnauthenticated);
+  });
+});
+
+describe('session check overtaken by another sign-in', () => {
+  it.each<[string, (r: FakeRepository) => void]>([
+    ['a user', () => {}],
+    [
+      'no user',
+      (r) => {
+        r.currentUser = async () => null;
+      },
+    ],
+  ])('drops its answer (%s) and leaves the newer state standing', async (_name, arrange) => {
+    const repo = new FakeRepository();
+    arrange(repo);
+    const answer = repo.currentUser;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    repo.currentUser = async () => {
+      await held;
+      return answer();
+    };
+    const bob = new User(2, 'Bob', 'bob@example.com');
+    repo.loginImpl = async () => {
+      repo.token = 'tok-bob';
+      return { accessToken: 'tok-bob', refreshToken: 'r-bob', user: bob };
+    };
+    const bloc = new AuthBloc(repo);
+    const states = record(bloc);
+
+    bloc.add(new AuthCheckRequested());
+    await new Promise((r) => setImmediate(r));
+    bloc.add(new AuthLoginRequested('bob@example.com', 'pw'));
+    await new Promise((r) => setImmediate(r));
+    release();
+    await bloc.idle();
+
+    expect(names(states)).toEqual(['AuthLoading', 'AuthLoading', 'AuthAuthenticated']);
+    expect((bloc.state as AuthAuthenticated).user).toBe(bob);
   });
 });
 

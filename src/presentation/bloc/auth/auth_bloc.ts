@@ -1,7 +1,11 @@
 import { Failure, ValidationFailure } from '@/core/errors/failures';
 import { Bloc, type Emit } from '@/core/utils/bloc';
 import type { TelegramLinkInfo } from '@/domain/entities/telegram_link_info';
-import type { AuthRepository } from '@/domain/repositories/auth_repository';
+import type {
+  AuthRepository,
+  SessionChange,
+  SessionMark,
+} from '@/domain/repositories/auth_repository';
 import { HomeWidgetService } from '@/services/home_widget_service';
 import {
   AuthCheckRequested,
@@ -69,26 +73,37 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async onCheck(emit: Emit<AuthState>): Promise<void> {
     emit(new AuthLoading());
+    let mark: SessionMark | null = null;
     try {
-      if (!(await this.repository.isLoggedIn())) {
+      mark = await this.repository.currentSession();
+      if (!mark) {
         emit(new AuthUnauthenticated());
         return;
       }
       const user = await this.repository.getCurrentUser();
       if (!user) {
-        emit(new AuthUnauthenticated());
+        await this.settleCheck(emit, mark, new AuthUnauthenticated());
         return;
       }
       const telegram = await this.safeStatus();
-      // A sign-out (an expired session, say) may have cleared the session while we waited.
-      if (!(await this.repository.isLoggedIn())) {
-        emit(new AuthUnauthenticated());
-        return;
-      }
-      emit(new AuthAuthenticated(user, telegram, false));
+      await this.settleCheck(emit, mark, new AuthAuthenticated(user, telegram, false));
     } catch {
-      emit(new AuthUnauthenticated());
+      if (mark) await this.settleCheck(emit, mark, new AuthUnauthenticated());
+      else emit(new AuthUnauthenticated());
     }
+  }
+
+  // The check's answer holds only for the session it checked. A sign-out meanwhile (an expired
+  // session, say) ends signed out; after another sign-in that sign-in's state stands.
+  private async settleCheck(emit: Emit<AuthState>, mark: SessionMark, state: AuthState) {
+    let change: SessionChange;
+    try {
+      change = await this.repository.sessionChange(mark);
+    } catch {
+      change = 'ended';
+    }
+    if (change === 'replaced') return;
+    emit(change === 'current' ? state : new AuthUnauthenticated());
   }
 
   private async signIn(
