@@ -5,14 +5,6 @@ import { Text } from 'react-native';
 import { LocaleProvider, LocaleService } from '@/core/i18n';
 import { resetAppRouterForTesting } from '@/core/router/app_router';
 import { BlocProvider } from '@/core/utils/bloc_react';
-import { User } from '@/domain/entities/user';
-import {
-  AuthRepository,
-  type GoogleSignInResult,
-  type SessionChange,
-  SessionMark,
-  type SignInResult,
-} from '@/domain/repositories/auth_repository';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { AuthBloc } from '@/presentation/bloc/auth/auth_bloc';
 import { hideSnackBar, SnackBarHost } from '@/presentation/widgets/common';
@@ -20,10 +12,11 @@ import { showSnackBar } from '@/presentation/widgets/common/snack_bar';
 import { ForgotPasswordScreen } from '@/presentation/screens/auth/forgot_password_screen';
 import { LoginScreen } from '@/presentation/screens/auth/login_screen';
 import { RegisterScreen } from '@/presentation/screens/auth/register_screen';
+import { FakeAuthRepository } from './fake_auth_repository';
+
+export { demoUser, FakeAuthRepository } from './fake_auth_repository';
 
 /** Tests only: the sign-in screens on their routes, over a session controller with a scripted repository. */
-
-export const demoUser = new User(1, 'Demo User', 'demo@zelkor.app');
 
 /** An answer the test settles when it wants to. */
 export class Deferred<T> {
@@ -35,75 +28,12 @@ export class Deferred<T> {
   });
 }
 
-class ScriptedSessionMark extends SessionMark {}
-
-export class ScriptedAuthRepository extends AuthRepository {
-  readonly calls: Array<{ method: string; args: unknown[] }> = [];
-  loggedIn = false;
-  /** Each method answers with what its entry gives; a sign-in succeeds by default. */
-  answers = {
-    login: (): Promise<SignInResult> => Promise.resolve(signedIn()),
-    register: (): Promise<SignInResult> => Promise.resolve(signedIn()),
-    googleLogin: (): Promise<GoogleSignInResult> =>
-      Promise.resolve({ isNewUser: false, user: demoUser }),
-    getCurrentUser: (): Promise<User | null> => Promise.resolve(demoUser),
-    forgotPassword: (): Promise<void> => Promise.resolve(),
-  };
-
-  private record(method: string, args: unknown[]) {
-    this.calls.push({ method, args });
-  }
-
-  callsOf(method: string): unknown[][] {
-    return this.calls.filter((c) => c.method === method).map((c) => c.args);
-  }
-
-  login(email: string, password: string) {
-    this.record('login', [email, password]);
-    return this.answers.login();
-  }
-  register(name: string, email: string, password: string) {
-    this.record('register', [name, email, password]);
-    return this.answers.register();
-  }
-  googleLogin(idToken: string) {
-    this.record('googleLogin', [idToken]);
-    return this.answers.googleLogin();
-  }
-  getCurrentUser() {
-    return this.answers.getCurrentUser();
-  }
-  async isLoggedIn() {
-    return this.loggedIn;
-  }
-  async currentSession() {
-    return this.loggedIn ? new ScriptedSessionMark() : null;
-  }
-  async sessionChange(): Promise<SessionChange> {
-    return this.loggedIn ? 'current' : 'ended';
-  }
-  forgotPassword(email: string) {
-    this.record('forgotPassword', [email]);
-    return this.answers.forgotPassword();
-  }
-  async logout() {}
-  async deleteAccount() {}
-  async telegramStatus() {
-    return null;
-  }
-  async unlinkTelegram() {}
-}
-
-function signedIn(): SignInResult {
-  return { accessToken: 'a', refreshToken: 'r', user: demoUser };
-}
-
 function Landing({ name }: { name: string }) {
   return <Text testID={`landed.${name}`}>{name}</Text>;
 }
 
 /** Renders the app's sign-in routes starting at `initialUrl`. */
-export function renderAuthRoutes(initialUrl: string, repository = new ScriptedAuthRepository()) {
+export function renderAuthRoutes(initialUrl: string, repository = new FakeAuthRepository()) {
   resetAppRouterForTesting();
   hideSnackBar();
   const bloc = new AuthBloc(repository);

@@ -1,15 +1,9 @@
 import { NetworkFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import { TelegramLinkInfo } from '@/domain/entities/telegram_link_info';
 import { User } from '@/domain/entities/user';
-import {
-  AuthRepository,
-  type GoogleSignInResult,
-  type SessionChange,
-  SessionMark,
-  type SignInResult,
-} from '@/domain/repositories/auth_repository';
 import { MemoryHomeWidgetBridge, setHomeWidgetBridgeForTesting } from '@/platform/home_widget';
 import { HomeWidgetService } from '@/services/home_widget_service';
+import { FakeAuthRepository } from '../../../../test/support/fake_auth_repository';
 import { AuthBloc } from './auth_bloc';
 import {
   AuthCheckRequested,
@@ -33,70 +27,9 @@ import {
 const alice = new User(1, 'Alice', 'alice@example.com');
 const link = new TelegramLinkInfo(5, 'alice', 'Alice T', null, false);
 
-class TokenMark extends SessionMark {
-  constructor(readonly token: string) {
-    super();
-  }
-}
-
-/** A repository whose answers each test sets, recording the order of what it is asked. */
-class FakeRepository extends AuthRepository {
-  calls: string[] = [];
-  token: string | null = 'tok';
-  currentUser: () => Promise<User | null> = async () => alice;
-  status: () => Promise<TelegramLinkInfo | null> = async () => link;
-  loginImpl: () => Promise<SignInResult> = async () => ({
-    accessToken: 'a',
-    refreshToken: 'r',
-    user: alice,
-  });
-  googleImpl: () => Promise<GoogleSignInResult> = async () => ({ isNewUser: true, user: alice });
-  forgotImpl: () => Promise<void> = async () => {};
-  logoutImpl: () => Promise<void> = async () => {
-    this.calls.push('server logout');
-    this.calls.push('clear stores');
-    this.token = null;
-  };
-
-  async login() {
-    this.calls.push('login');
-    return this.loginImpl();
-  }
-  async register() {
-    this.calls.push('register');
-    return this.loginImpl();
-  }
-  async googleLogin() {
-    this.calls.push('google');
-    return this.googleImpl();
-  }
-  async getCurrentUser() {
-    this.calls.push('me');
-    return this.currentUser();
-  }
-  async isLoggedIn() {
-    return this.token != null;
-  }
-  async currentSession() {
-    return this.token == null ? null : new TokenMark(this.token);
-  }
-  async sessionChange(mark: SessionMark): Promise<SessionChange> {
-    if (this.token == null) return 'ended';
-    return (mark as TokenMark).token === this.token ? 'current' : 'replaced';
-  }
-  async forgotPassword() {
-    return this.forgotImpl();
-  }
-  async logout() {
-    return this.logoutImpl();
-  }
-  async deleteAccount() {}
-  async telegramStatus() {
-    this.calls.push('status');
-    return this.status();
-  }
-  async unlinkTelegram() {}
-}
+/** Signed in as Alice with a Telegram link, unless a test changes it. */
+const repository = () =>
+  new FakeAuthRepository({ token: 'tok', user: alice, telegram: link, newGoogleUser: true });
 
 function record(bloc: AuthBloc): AuthState[] {
   const states: AuthState[] = [];
@@ -115,7 +48,7 @@ beforeEach(() => {
 
 describe('session check', () => {
   it('signs in from a stored token with the Telegram link', async () => {
-    const repo = new FakeRepository();
+    const repo = repository();
     const bloc = new AuthBloc(repo);
     const states = record(bloc);
     bloc.add(new AuthCheckRequested());
@@ -130,26 +63,26 @@ describe('session check', () => {
   it.each([
     [
       'no stored token',
-      (r: FakeRepository) => {
+      (r: FakeAuthRepository) => {
         r.token = null;
       },
     ],
     [
       'no user from server or cache',
-      (r: FakeRepository) => {
-        r.currentUser = async () => null;
+      (r: FakeAuthRepository) => {
+        r.answers.getCurrentUser = async () => null;
       },
     ],
     [
       'an unreadable cached user',
-      (r: FakeRepository) => {
-        r.currentUser = async () => {
+      (r: FakeAuthRepository) => {
+        r.answers.getCurrentUser = async () => {
           throw new SyntaxError('bad cache');
         };
       },
     ],
   ])('ends signed out with %s', async (_name, arrange) => {
-    const repo = new FakeRepository();
+    const repo = repository();
     arrange(repo);
     const bloc = new AuthBloc(repo);
     const states = record(bloc);
@@ -159,8 +92,8 @@ describe('session check', () => {
   });
 
   it('keeps a failing Telegram status from failing the check', async () => {
-    const repo = new FakeRepository();
-    repo.status = async () => {
+    const repo = repository();
+    repo.answers.telegramStatus = async () => {
       throw new NetworkFailure('No internet connection');
     };
     const bloc = new AuthBloc(repo);
@@ -171,9 +104,9 @@ describe('session check', () => {
   });
 
   it('does not sign back in after a sign-out that ran while the check waited', async () => {
-    const repo = new FakeRepository();
+    const repo = repository();
     let releaseMe!: () => void;
-    repo.currentUser = () =>
+    repo.answers.getCurrentUser = () =>
       new Promise((resolve) => {
         releaseMe = () => resolve(alice);
       });
@@ -191,28 +124,28 @@ describe('session check', () => {
 });
 
 describe('session check overtaken by another sign-in', () => {
-  it.each<[string, (r: FakeRepository) => void]>([
+  it.each<[string, (r: FakeAuthRepository) => void]>([
     ['a user', () => {}],
     [
       'no user',
       (r) => {
-        r.currentUser = async () => null;
+        r.answers.getCurrentUser = async () => null;
       },
     ],
   ])('drops its answer (%s) and leaves the newer state standing', async (_name, arrange) => {
-    const repo = new FakeRepository();
+    const repo = repository();
     arrange(repo);
-    const answer = repo.currentUser;
+    const answer = repo.answers.getCurrentUser;
     let release!: () => void;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    repo.currentUser = async () => {
+    repo.answers.getCurrentUser = async () => {
       await held;
       return answer();
     };
     const bob = new User(2, 'Bob', 'bob@example.com');
-    repo.loginImpl = async () => {
+    repo.answers.login = async () => {
       repo.token = 'tok-bob';
       return { accessToken: 'tok-bob', refreshToken: 'r-bob', user: bob };
     };
@@ -233,27 +166,27 @@ describe('session check overtaken by another sign-in', () => {
 
 describe('sign-in', () => {
   it('emits loading, then signed in with the status for a login', async () => {
-    const repo = new FakeRepository();
+    const repo = repository();
     const bloc = new AuthBloc(repo);
     const states = record(bloc);
     bloc.add(new AuthLoginRequested('alice@example.com', 'pw'));
     await bloc.idle();
     expect(names(states)).toEqual(['AuthLoading', 'AuthAuthenticated']);
-    expect(repo.calls).toEqual(['login', 'status']);
+    expect(repo.methods()).toEqual(['login', 'telegramStatus']);
   });
 
   it('does not ask for the Telegram status after registering', async () => {
-    const repo = new FakeRepository();
+    const repo = repository();
     const bloc = new AuthBloc(repo);
     const states = record(bloc);
     bloc.add(new AuthRegisterRequested('Alice', 'alice@example.com', 'Abcdefg1'));
     await bloc.idle();
-    expect(repo.calls).toEqual(['register']);
+    expect(repo.methods()).toEqual(['register']);
     expect((states.at(-1) as AuthAuthenticated).telegram).toBeNull();
   });
 
   it('passes the server flag for a new Google account', async () => {
-    const bloc = new AuthBloc(new FakeRepository());
+    const bloc = new AuthBloc(repository());
     bloc.add(new AuthGoogleLoginRequested('id-token'));
     await bloc.idle();
     expect((bloc.state as AuthAuthenticated).isNewUser).toBe(true);
@@ -280,8 +213,8 @@ describe('sign-in', () => {
       null,
     ],
   ])('turns a %s into a failure state', async (_name, error, message, errors) => {
-    const repo = new FakeRepository();
-    repo.loginImpl = async () => {
+    const repo = repository();
+    repo.answers.login = async () => {
       throw error;
     };
     const bloc = new AuthBloc(repo);
@@ -297,18 +230,23 @@ describe('sign-in', () => {
 
 describe('sign-out and session events', () => {
   it('calls the server, clears the stores and the widget, then signs out without loading', async () => {
-    const repo = new FakeRepository();
+    const repo = repository();
+    repo.answers.logout = async () => {
+      repo.note('server logout');
+      repo.note('clear stores');
+      repo.token = null;
+    };
     const bloc = new AuthBloc(repo);
-    const order: string[] = repo.calls;
     const originalSave = widget.saveData.bind(widget);
     widget.saveData = async (k, v) => {
-      if (k === 'updated_at') order.push('widget cleared');
+      if (k === 'updated_at') repo.note('widget cleared');
       return originalSave(k, v);
     };
-    bloc.subscribe((s) => order.push(s.constructor.name));
+    bloc.subscribe((s) => repo.note(s.constructor.name));
     bloc.add(new AuthLogoutRequested());
     await bloc.idle();
-    expect(order).toEqual([
+    expect(repo.methods()).toEqual([
+      'logout',
       'server logout',
       'clear stores',
       'widget cleared',
@@ -320,7 +258,7 @@ describe('sign-out and session events', () => {
   });
 
   it('leaves the widget alone when the session was cleared by account deletion', async () => {
-    const bloc = new AuthBloc(new FakeRepository());
+    const bloc = new AuthBloc(repository());
     const states = record(bloc);
     bloc.add(new AuthSessionCleared());
     await bloc.idle();
@@ -329,7 +267,7 @@ describe('sign-out and session events', () => {
   });
 
   it('drops the Telegram link only while signed in', async () => {
-    const bloc = new AuthBloc(new FakeRepository());
+    const bloc = new AuthBloc(repository());
     const states = record(bloc);
     bloc.add(new AuthTelegramLinkChanged());
     await bloc.idle();
@@ -345,7 +283,7 @@ describe('sign-out and session events', () => {
   });
 
   it('reports a requested reset link', async () => {
-    const bloc = new AuthBloc(new FakeRepository());
+    const bloc = new AuthBloc(repository());
     const states = record(bloc);
     bloc.add(new AuthForgotPasswordRequested('a@b.c'));
     await bloc.idle();

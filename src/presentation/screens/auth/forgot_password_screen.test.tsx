@@ -6,7 +6,7 @@ import {
   errorOf,
   press,
   renderAuthRoutes,
-  ScriptedAuthRepository,
+  FakeAuthRepository,
   shownSnackBars,
   typeInto as type,
 } from '../../../../test/support/auth_screen_harness';
@@ -28,7 +28,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('sends the trimmed e-mail, is busy meanwhile, then says where the link went', async () => {
-    const repository = new ScriptedAuthRepository();
+    const repository = new FakeAuthRepository();
     const answer = new Deferred<void>();
     repository.answers.forgotPassword = () => answer.promise;
     renderAuthRoutes('/forgot-password', repository);
@@ -45,7 +45,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('a failure shows the snack bar and keeps the form with what was typed', async () => {
-    const repository = new ScriptedAuthRepository();
+    const repository = new FakeAuthRepository();
     repository.answers.forgotPassword = () => Promise.reject(new NetworkFailure('Offline'));
     renderAuthRoutes('/forgot-password', repository);
     type('forgot.email', 'demo@zelkor.app');

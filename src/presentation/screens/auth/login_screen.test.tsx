@@ -10,7 +10,7 @@ import {
   errorOf,
   press,
   renderAuthRoutes,
-  ScriptedAuthRepository,
+  FakeAuthRepository,
   shownSnackBars,
   typeInto as type,
 } from '../../../../test/support/auth_screen_harness';
@@ -59,7 +59,7 @@ describe('LoginScreen', () => {
   });
 
   it('is busy while the request runs: the button shows progress and ignores presses', async () => {
-    const repository = new ScriptedAuthRepository();
+    const repository = new FakeAuthRepository();
     const answer = new Deferred<SignInResult>();
     repository.answers.login = () => answer.promise;
     renderAuthRoutes('/login', repository);
@@ -76,7 +76,7 @@ describe('LoginScreen', () => {
   });
 
   it('shows server field errors and the snack bar; editing a field drops its server error', async () => {
-    const repository = new ScriptedAuthRepository();
+    const repository = new FakeAuthRepository();
     repository.answers.login = () =>
       Promise.reject(
         new ValidationFailure('The given data was invalid.', {
@@ -105,7 +105,7 @@ describe('LoginScreen', () => {
     [new UnauthorizedFailure('Invalid email or password.'), 'Invalid email or password.'],
     [new NetworkFailure('No internet connection'), 'No internet connection'],
   ])('a failure without field errors shows its message: %p', async (failure, message) => {
-    const repository = new ScriptedAuthRepository();
+    const repository = new FakeAuthRepository();
     repository.answers.login = () => Promise.reject(failure);
     renderAuthRoutes('/login', repository);
     type('login.email', 'demo@zelkor.app');
@@ -117,8 +117,8 @@ describe('LoginScreen', () => {
   });
 
   it('moves on by itself once the stored session is confirmed, to the location asked for', async () => {
-    const repository = new ScriptedAuthRepository();
-    repository.loggedIn = true;
+    const repository = new FakeAuthRepository();
+    repository.token = 'tok';
     const user = new Deferred<typeof demoUser | null>();
     repository.answers.getCurrentUser = () => user.promise;
     const { bloc } = renderAuthRoutes('/login', repository);
@@ -131,8 +131,8 @@ describe('LoginScreen', () => {
   });
 
   it('a stored session with nothing asked for lands on /home', async () => {
-    const repository = new ScriptedAuthRepository();
-    repository.loggedIn = true;
+    const repository = new FakeAuthRepository();
+    repository.token = 'tok';
     const { bloc } = renderAuthRoutes('/login', repository);
     await act(async () => bloc.add(new AuthCheckRequested()));
     expect(await screen.findByTestId('landed./home')).toBeTruthy();
@@ -156,7 +156,7 @@ describe('LoginScreen', () => {
 
 describe('LoginScreen under the reset page', () => {
   it('leaves a failed reset to the reset page: one snack bar, the hidden form unchecked', async () => {
-    const repository = new ScriptedAuthRepository();
+    const repository = new FakeAuthRepository();
     repository.answers.forgotPassword = () => Promise.reject(new NetworkFailure('Offline'));
     renderAuthRoutes('/login', repository);
     await press('login.forgot');

@@ -7,7 +7,7 @@ import {
   errorOf,
   press,
   renderAuthRoutes,
-  ScriptedAuthRepository,
+  FakeAuthRepository,
   shownSnackBars,
   typeInto as type,
 } from '../../../../test/support/auth_screen_harness';
@@ -59,7 +59,7 @@ describe('RegisterScreen', () => {
   });
 
   it('a 422 with field errors shows them under the fields and no snack bar', async () => {
-    const repository = new ScriptedAuthRepository();
+    const repository = new FakeAuthRepository();
     repository.answers.register = () =>
       Promise.reject(new ValidationFailure('The given data was invalid.', { email: ['Taken'] }));
     renderAuthRoutes('/register', repository);
@@ -82,7 +82,7 @@ describe('RegisterScreen', () => {
       new ValidationFailure('Invalid', { terms: ['Accept'] }),
     ],
   ])('%s shows the snack bar and no field errors', async (_what, failure) => {
-    const repository = new ScriptedAuthRepository();
+    const repository = new FakeAuthRepository();
     repository.answers.register = () => Promise.reject(failure);
     renderAuthRoutes('/register', repository);
     fill('Ada', 'ada@example.com', 'Abcdefg1');
@@ -93,8 +93,8 @@ describe('RegisterScreen', () => {
   });
 
   it('a stored session confirmed while it is open is a returning user: no profile setup', async () => {
-    const repository = new ScriptedAuthRepository();
-    repository.loggedIn = true;
+    const repository = new FakeAuthRepository();
+    repository.token = 'tok';
     const { bloc } = renderAuthRoutes('/register', repository);
     AppRouter.rememberPendingLocation(null);
     await act(async () => bloc.add(new AuthCheckRequested()));

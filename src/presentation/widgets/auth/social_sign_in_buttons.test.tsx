@@ -11,7 +11,7 @@ import {
   errorOf,
   press,
   renderAuthRoutes,
-  ScriptedAuthRepository,
+  FakeAuthRepository,
   shownSnackBars,
 } from '../../../../test/support/auth_screen_harness';
 import { showSnackBar } from '@/presentation/widgets/common/snack_bar';
@@ -36,7 +36,7 @@ describe('SocialSignInButtons', () => {
   ])(
     'hands the token to the session controller (new user %p lands on %p)',
     async (isNewUser, landing) => {
-      const repository = new ScriptedAuthRepository();
+      const repository = new FakeAuthRepository();
       repository.answers.googleLogin = () => Promise.resolve({ isNewUser, user: demoUser });
       globalThis.__ZELKOR_GOOGLE__ = { idToken: 'google:ada@example.com' };
       renderAuthRoutes('/login', repository);
@@ -83,7 +83,7 @@ describe('SocialSignInButtons', () => {
   });
 
   it('a refusal by the server is shown by the login page without checking the empty fields', async () => {
-    const repository = new ScriptedAuthRepository();
+    const repository = new FakeAuthRepository();
     repository.answers.googleLogin = () =>
       Promise.reject(new UnauthorizedFailure('Google sign-in failed.'));
     globalThis.__ZELKOR_GOOGLE__ = { idToken: 'google:bad' };

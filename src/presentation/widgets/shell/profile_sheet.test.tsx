@@ -9,12 +9,12 @@ import {
   AuthLoading,
   type AuthState,
 } from '@/presentation/bloc/auth/auth_state';
-import { ScriptedAuthRepository } from '../../../../test/support/auth_screen_harness';
+import { FakeAuthRepository } from '../../../../test/support/auth_screen_harness';
 import { initialOf, ProfileAvatarButton } from './profile_sheet';
 
 class TestAuthBloc extends AuthBloc {
   constructor() {
-    super(new ScriptedAuthRepository());
+    super(new FakeAuthRepository());
   }
   set(state: AuthState) {
     this.emit(state);
