@@ -17,6 +17,7 @@ import { ConnectivityService } from '@/services/connectivity_service';
 import { appControllerEntries } from './app_controllers';
 import { ConnectivityWrapper } from './connectivity_wrapper';
 import { ControllerScope } from './controller_scope';
+import { followSessionForPush, NotificationTapTarget } from './push_session';
 import { SessionHandler } from './session_handler';
 
 // The version report and update check plug in here; the handler runs them once per process.
@@ -43,8 +44,15 @@ export function KavrendoApp() {
       },
     });
     const stop = handler.attach();
+    const stopPush = followSessionForPush(bloc);
     bloc.add(new AuthCheckRequested());
-    return { authBloc: bloc, detach: stop };
+    return {
+      authBloc: bloc,
+      detach: () => {
+        stop();
+        stopPush();
+      },
+    };
   });
 
   useEffect(
@@ -74,6 +82,7 @@ export function KavrendoApp() {
               </ConnectivityWrapper>
             </SplashScreen>
             <SnackBarHost />
+            <NotificationTapTarget />
           </LocaleProvider>
         </BlocScopeProvider>
       </BlocProvider>
