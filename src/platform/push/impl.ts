@@ -67,6 +67,7 @@ export class ScriptedPushDevice implements PushPlatform {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   defaultIcon: string | null = null;
   permissionRequests = 0;
+  settingsReads = 0;
 
   #answered: PushPermission | null = null;
   #refreshedToken: string | null = null;
@@ -167,6 +168,7 @@ export class ScriptedPushDevice implements PushPlatform {
   }
 
   async getNotificationSettings(): Promise<PushPermission> {
+    this.settingsReads++;
     return this.#answered ?? this.script().permission ?? 'notDetermined';
   }
 
