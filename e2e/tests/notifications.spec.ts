@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
+import type { ScriptedPush } from '../../src/platform/push/impl';
 import { type Backend, DEMO_SESSION, expect, pathOf, seedStorage, test } from '../fixtures';
 
-type PushScript = {
-  permission?: 'authorized' | 'provisional' | 'denied' | 'notDetermined';
-  requestAnswer?: 'authorized' | 'provisional' | 'denied' | { error: string };
-  token?: string | null;
-  initialMessage?: { notification: { title: string; body: string } | null; data: object };
-};
+// The running page's stand-in phone is `globalThis.__ZELKOR_PUSH_DEVICE__` (README, test switches).
 
 /** How the stand-in phone behaves, on every load of the test. */
-async function scriptPush(page: Page, script: PushScript) {
+async function scriptPush(page: Page, script: ScriptedPush) {
   await page.addInitScript((s) => {
-    (globalThis as { __ZELKOR_PUSH__?: unknown }).__ZELKOR_PUSH__ = s;
+    globalThis.__ZELKOR_PUSH__ = s;
   }, script);
 }
 
@@ -20,12 +16,11 @@ async function openSignedIn(page: Page, path = '/home') {
   await page.goto(`${process.env.APP_URL}${path}`);
 }
 
+/** The device tokens the fake backend keeps, by user id. */
 async function fcmTokens(backend: Backend): Promise<Record<string, string> | undefined> {
   const res = await fetch(`${backend.url}/__control/state`);
-  const state = (await res.json()) as { data?: { fcmTokens?: Record<string, string> } } & {
-    fcmTokens?: Record<string, string>;
-  };
-  return (state.data ?? state).fcmTokens;
+  const { data } = (await res.json()) as { data: { fcmTokens?: Record<string, string> } };
+  return data.fcmTokens;
 }
 
 async function tokenUploads(backend: Backend) {
@@ -39,13 +34,7 @@ const banner = (page: Page) => page.getByTestId('notification-opt-in');
 /** Waits until the banner has read the phone's settings and a redraw could have shown it. */
 async function bannerDecided(page: Page) {
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (globalThis as { __ZELKOR_PUSH_DEVICE__?: { settingsReads: number } })
-            .__ZELKOR_PUSH_DEVICE__?.settingsReads ?? 0,
-      ),
-    )
+    .poll(() => page.evaluate(() => globalThis.__ZELKOR_PUSH_DEVICE__?.settingsReads ?? 0))
     .toBeGreaterThan(0);
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
@@ -133,20 +122,35 @@ test.describe('notification opt-in banner', () => {
 });
 
 test.describe('push messages', () => {
-  test('a tap that opened the app reaches its screen once the session is confirmed', async ({
-    page,
-  }) => {
-    await scriptPush(page, {
-      initialMessage: {
-        notification: { title: 'Your workout plan is ready', body: 'Open it' },
-        data: { type: 'workout_plan_ready', program_id: '42' },
-      },
+  // The session check may end before the first page is chosen (slow fonts) or after the login
+  // page has been shown (a slow "/user/me"); the tapped message's screen is reached either way.
+  for (const order of ['check first', 'login page first', 'both late'] as const) {
+    test(`a tap that opened the app reaches its screen once the session is confirmed (${order})`, async ({
+      page,
+      backend,
+    }) => {
+      if (order !== 'login page first') {
+        await page.route(/\.ttf(\?|$)/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          await route.continue();
+        });
+      }
+      if (order !== 'check first') {
+        await backend.script({ method: 'GET', path: '/user/me', delayMs: 900 });
+      }
+      await scriptPush(page, {
+        initialMessage: {
+          notification: { title: 'Your workout plan is ready', body: 'Open it' },
+          data: { type: 'workout_plan_ready', program_id: '42' },
+        },
+      });
+      await openSignedIn(page, '/');
+      if (order !== 'check first') await expect(page.getByTestId('login')).toBeVisible();
+      await expect(page.getByTestId('route./workout/:id.details')).toHaveText('{"id":"42"}');
+      expect(pathOf(page)).toBe('/workout/42');
+      await expect(page.getByTestId('tab.Burn')).toHaveAttribute('aria-selected', 'true');
     });
-    await openSignedIn(page, '/');
-    await expect(page.getByTestId('route./workout/:id.details')).toHaveText('{"id":"42"}');
-    expect(pathOf(page)).toBe('/workout/42');
-    await expect(page.getByTestId('tab.Burn')).toHaveAttribute('aria-selected', 'true');
-  });
+  }
 
   test('a tap that opened the app while signed out is dropped', async ({ page }) => {
     await scriptPush(page, {
@@ -172,7 +176,7 @@ test.describe('push messages', () => {
     await openSignedIn(page);
     await expect(page.getByTestId('route./home')).toBeVisible();
     const shown = await page.evaluate(() => {
-      const device = (globalThis as { __ZELKOR_PUSH_DEVICE__?: any }).__ZELKOR_PUSH_DEVICE__;
+      const device = globalThis.__ZELKOR_PUSH_DEVICE__!;
       device.deliver({
         notification: { title: 'Achievement unlocked', body: 'First week done' },
         data: { type: 'achievement_unlocked' },
@@ -188,9 +192,7 @@ test.describe('push messages', () => {
       }),
     ]);
     expect(pathOf(page)).toBe('/home');
-    await page.evaluate(() =>
-      (globalThis as { __ZELKOR_PUSH_DEVICE__?: any }).__ZELKOR_PUSH_DEVICE__.tapShown(),
-    );
+    await page.evaluate(() => globalThis.__ZELKOR_PUSH_DEVICE__?.tapShown());
     await expect(page.getByTestId('route./profile/achievements')).toBeVisible();
     expect(pathOf(page)).toBe('/profile/achievements');
   });

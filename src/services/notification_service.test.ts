@@ -306,7 +306,7 @@ describe('the device token on the server', () => {
   });
 
   it('absorbs a refused upload, a missing token and a missing HTTP client', async () => {
-    backend.script({ method: 'PUT', path: '/user/fcm-token', status: 500, times: 5 });
+    backend.script({ method: 'PUT', path: '/user/fcm-token', status: 422, times: 5 });
     NotificationService.sessionChanged(true);
     await start();
     await expect(NotificationService.registerToken('again')).resolves.toBeUndefined();

@@ -20,7 +20,8 @@ function later<T>() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // Only the clocks are faked; the test worker's own plumbing runs on the rest.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   NotificationService.resetForTesting();
   script = { token: 'device-token' };
   device = new ScriptedPushDevice(() => script);
