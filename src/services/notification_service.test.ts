@@ -25,7 +25,8 @@ let pushed: string[];
 beforeEach(() => {
   backend = fakeBackend();
   NotificationService.resetForTesting();
-  script = { token: 'device-token-1' };
+  // No token unless a test is about it, so no upload outlives its test.
+  script = { token: null };
   device = new ScriptedPushDevice(() => script);
   setPushPlatformForTesting(device);
   secure = new MemorySecureStore();
@@ -226,6 +227,10 @@ describe('the set-up', () => {
 });
 
 describe('the device token on the server', () => {
+  beforeEach(() => {
+    script.token = 'device-token-1';
+  });
+
   it('goes up once at start when the session is already confirmed', async () => {
     NotificationService.sessionChanged(true);
     await start();
