@@ -85,3 +85,70 @@ jest.mock('react-native-health-connect', () => ({
   requestPermission: jest.fn(async (permissions: unknown[]) => permissions),
   insertRecords: jest.fn(async (records: unknown[]) => records.map((_, i) => `record-${i}`)),
 }));
+
+jest.mock('expo-notifications', () => {
+  // Test hooks under __mock: deliver notifications, responses and token changes to the listeners.
+  const received = new Set<(mockValue: unknown) => void>();
+  const responses = new Set<(mockValue: unknown) => void>();
+  const tokens = new Set<(mockValue: unknown) => void>();
+  const channels = new Map<string, unknown>();
+  const subscribe = (set: Set<(mockValue: unknown) => void>) =>
+    jest.fn((listener: (mockValue: unknown) => void) => {
+      set.add(listener);
+      return { remove: () => set.delete(listener) };
+    });
+  const state: { handler: unknown; lastResponse: unknown } = { handler: null, lastResponse: null };
+  const permission = (status: string) => ({
+    status,
+    granted: status === 'granted',
+    canAskAgain: true,
+    expires: 'never',
+  });
+  return {
+    AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+    AndroidAudioUsage: { NOTIFICATION: 5 },
+    AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    setNotificationHandler: jest.fn((handler: unknown) => {
+      state.handler = handler;
+    }),
+    addNotificationReceivedListener: subscribe(received),
+    addNotificationResponseReceivedListener: subscribe(responses),
+    addPushTokenListener: subscribe(tokens),
+    getLastNotificationResponse: jest.fn(() => state.lastResponse),
+    getNotificationChannelAsync: jest.fn(async (id: string) => channels.get(id) ?? null),
+    setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => {
+      channels.set(id, { id, ...channel });
+      return channels.get(id);
+    }),
+    scheduleNotificationAsync: jest.fn(async (request: { identifier?: string }) => {
+      return request.identifier ?? 'scheduled';
+    }),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'mock-fcm-token' })),
+    getPermissionsAsync: jest.fn(async () => permission('undetermined')),
+    requestPermissionsAsync: jest.fn(async () => permission('granted')),
+    __mock: {
+      permission,
+      channels,
+      reset() {
+        for (const set of [received, responses, tokens]) set.clear();
+        channels.clear();
+        state.handler = null;
+        state.lastResponse = null;
+      },
+      handler: () => state.handler,
+      setLastResponse(response: unknown) {
+        state.lastResponse = response;
+      },
+      receive: (notification: unknown) => {
+        for (const l of [...received]) l(notification);
+      },
+      respond: (response: unknown) => {
+        for (const l of [...responses]) l(response);
+      },
+      refreshToken: (token: unknown) => {
+        for (const l of [...tokens]) l(token);
+      },
+    },
+  };
+});

@@ -10,6 +10,7 @@ import { setBlocErrorHandler } from '@/core/utils/bloc';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { ErrorReporter } from '@/services/error_reporter';
 import { OfflineLogQueue } from '@/services/offline_log_queue';
+import { runPushSetup } from '@/services/push_setup';
 
 type Phase =
   | { kind: 'running' }
@@ -50,8 +51,9 @@ async function guarded(step: () => Promise<unknown> | unknown): Promise<void> {
   }
 }
 
-// Push messaging comes with its own service; until then the app runs without push.
-function startPushSetup(): void {}
+function startPushSetup(): void {
+  void runPushSetup();
+}
 
 function startConnectivity(): Promise<void> {
   return ConnectivityService.init();

@@ -69,6 +69,11 @@ export const AppRouter = {
     pendingLocation = location;
   },
 
+  /** Whether such a location still waits for the login page to move on. */
+  hasPendingLocation(): boolean {
+    return pendingLocation != null;
+  },
+
   takePendingLocation(): AppLocation | null {
     const location = pendingLocation;
     pendingLocation = null;

@@ -19,6 +19,7 @@ import { OfflineLogQueue } from '@/services/offline_log_queue';
 import { ConnectivityWrapper } from './connectivity_wrapper';
 import { type ControllerEntry, ControllerScope } from './controller_scope';
 import { followSessionWithOfflineQueue } from './offline_queue_session';
+import { followSessionForPush, NotificationTapTarget } from './push_session';
 import { SessionHandler } from './session_handler';
 
 // The version report and update check plug in here; the handler runs them once per process.
@@ -50,10 +51,12 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
     const stopHandler = handler.attach();
     // Queued offline writes are replayed only for the account that made them.
     const stopQueue = followSessionWithOfflineQueue(bloc, sl.get(OfflineLogQueue));
+    const stopPush = followSessionForPush(bloc);
     bloc.add(new AuthCheckRequested());
     const detach = () => {
       stopHandler();
       stopQueue();
+      stopPush();
     };
     return { authBloc: bloc, detach };
   });
@@ -86,6 +89,7 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
               </ConnectivityWrapper>
             </SplashScreen>
             <SnackBarHost />
+            <NotificationTapTarget />
           </LocaleProvider>
         </BlocScopeProvider>
       </BlocProvider>

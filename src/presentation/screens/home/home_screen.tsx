@@ -16,6 +16,7 @@ import {
   InfoOutlineRoundedIcon,
 } from '@/presentation/widgets/common';
 import { RoutePlaceholder } from '@/presentation/screens/placeholder/route_placeholder';
+import { HomeBannerSlot } from './home_banner_slot';
 
 /** The home tab until the dashboard arrives: the brand pieces every screen builds on. */
 export function HomeScreen() {
@@ -26,6 +27,7 @@ export function HomeScreen() {
   }, [dashboard]);
   return (
     <RoutePlaceholder route="/home">
+      <HomeBannerSlot />
       <View style={styles.row}>
         <BrandMark size={56} />
         <BrandLoader size={40} />
