@@ -20,6 +20,8 @@ export const palette = {
   success: '#00D68F',
   /** The onboarding's third accent. */
   amber: '#E0A244',
+  /** Achievements. */
+  amberBright: '#FFB545',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
