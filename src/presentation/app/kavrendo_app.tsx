@@ -73,6 +73,9 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
     return { authBloc: bloc, detach };
   });
 
+  // The update dialog may be offered from the first frame on, before the fonts are in.
+  useEffect(() => UpdateDialog.attachRoot(), []);
+
   useEffect(
     () => () => {
       detach();

@@ -36,8 +36,15 @@ beforeEach(() => {
 });
 afterAll(() => setLinkLauncherForTesting(null));
 
+let detachRoot: (() => void) | null = null;
+afterEach(() => {
+  act(() => detachRoot?.());
+  detachRoot = null;
+});
+
 /** Shows the dialog on a rendered host; `closed` tells whether `show` has resolved. */
 async function show(json: object) {
+  detachRoot = UpdateDialog.attachRoot();
   render(<UpdateDialogHost />);
   const state = { closed: false };
   let done!: Promise<void>;
@@ -142,8 +149,26 @@ describe('UpdateDialog', () => {
   });
 
   it('without a root to show it on, only the prompt is remembered', async () => {
+    expect(UpdateDialog.canShow).toBe(false);
     await UpdateDialog.show(VersionCheckResult.fromJson(OPTIONAL), service);
     expect(preferences.getString(`${LAST_PROMPT_KEY_PREFIX}1.1.0`)).not.toBeNull();
+  });
+
+  it('offered before the root’s pages are drawn, it appears once they are', async () => {
+    detachRoot = UpdateDialog.attachRoot();
+    let closed = false;
+    const done = UpdateDialog.show(VersionCheckResult.fromJson(OPTIONAL), service).then(() => {
+      closed = true;
+    });
+    await act(async () => {});
+    render(<UpdateDialogHost />);
+    expect(screen.getByTestId('update-dialog.title')).toHaveTextContent('Update available');
+    // The root going away closes it.
+    act(() => detachRoot?.());
+    detachRoot = null;
+    await done;
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
 });
 

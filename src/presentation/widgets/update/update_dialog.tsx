@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fontFor, palette, theme, withOpacity } from '@/core/theme';
 import { raiseInZone } from '@/platform/error_zone';
@@ -20,15 +20,31 @@ type Shown = {
   closed: () => void;
 };
 
-type Host = { present(shown: Shown): void };
+// The dialog on offer and who draws it. The root keeps this open for as long as it is shown,
+// from its first frame on; the host draws the dialog once the root's pages are drawn.
+let rootsShown = 0;
+let current: Shown | null = null;
+const listeners = new Set<() => void>();
 
-// The root's host, while it is shown: the dialog goes over every page, shell included.
-let host: Host | null = null;
+function setCurrent(next: Shown | null): void {
+  const previous = current;
+  current = next;
+  for (const l of [...listeners]) l();
+  // A dialog that is replaced or taken down counts as closed.
+  if (previous != null && previous !== next) previous.closed();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 export const UpdateDialog = {
   /** Whether the root is shown to put the dialog on. */
   get canShow(): boolean {
-    return host != null;
+    return rootsShown > 0;
   },
 
   /**
@@ -38,41 +54,35 @@ export const UpdateDialog = {
   async show(result: VersionCheckResult, service: VersionCheckService): Promise<void> {
     const forced = result.isForceUpdate;
     await service.markPrompted(result.latestVersion);
-    const target = host;
-    if (target == null) return;
+    if (rootsShown === 0) return;
     await new Promise<void>((resolve) =>
-      target.present({ result, forced, update: () => service.openUpdate(result), closed: resolve }),
+      setCurrent({ result, forced, update: () => service.openUpdate(result), closed: resolve }),
     );
+  },
+
+  /** Called by the root when it is shown; the returned function when it goes away. */
+  attachRoot(): () => void {
+    rootsShown += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      rootsShown -= 1;
+      if (rootsShown === 0) setCurrent(null);
+    };
   },
 };
 
-/** Where the update dialog appears; the app root renders one above its pages. */
+/** Draws the update dialog on offer, over every page; the app root renders one. */
 export function UpdateDialogHost() {
-  const [shown, setShown] = useState<Shown | null>(null);
-  const shownRef = useRef<Shown | null>(null);
-
-  useEffect(() => {
-    const self: Host = {
-      present(next) {
-        shownRef.current?.closed();
-        shownRef.current = next;
-        setShown(next);
-      },
-    };
-    host = self;
-    return () => {
-      if (host === self) host = null;
-      shownRef.current?.closed();
-      shownRef.current = null;
-    };
-  }, []);
-
+  const shown = useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => current,
+  );
   if (shown == null) return null;
   const close = () => {
-    if (shownRef.current !== shown) return;
-    shownRef.current = null;
-    setShown(null);
-    shown.closed();
+    if (current === shown) setCurrent(null);
   };
   return <UpdateSheetModal shown={shown} onClose={close} />;
 }
