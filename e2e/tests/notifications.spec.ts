@@ -1,213 +1,219 @@
 import type { Page } from '@playwright/test';
-import type { ScriptedPush } from '../../src/platform/push/impl';
-import { type Backend, DEMO_SESSION, expect, pathOf, seedStorage, test } from '../fixtures';
+import { type Backend, expect, pathOf, seedStorage, test } from '../fixtures';
 
-// The running page's stand-in phone is `globalThis.__ZELKOR_PUSH_DEVICE__` (README, test switches).
+const WORKOUT_ID = '3f1c6a2e-8b1d-4c7e-9a51-2d6f0c9e7b10';
+const MEAL_ID = '7a9e2b44-1f0c-4d8a-b6e3-5c2d9f8a1e27';
+const UNREAD_FILL = 'rgba(139, 92, 246, 0.08)';
+const READ_FILL = 'rgb(22, 27, 34)';
 
-/** How the stand-in phone behaves, on every load of the test. */
-async function scriptPush(page: Page, script: ScriptedPush) {
-  await page.addInitScript((s) => {
-    globalThis.__ZELKOR_PUSH__ = s;
-  }, script);
-}
+const item = (page: Page, i: number) => page.getByTestId(`notifications.item.${i}`);
+const fillOf = (page: Page, i: number) =>
+  item(page, i).evaluate((el) => getComputedStyle(el).backgroundColor);
 
-async function openSignedIn(page: Page, path = '/home') {
+async function openInbox(page: Page) {
   await seedStorage(page, { onboarded: true, signedIn: true });
-  await page.goto(`${process.env.APP_URL}${path}`);
+  await page.goto(`${process.env.APP_URL}/notifications`);
+  await expect(page.getByTestId('notifications.list')).toBeVisible();
 }
 
-/** The device tokens the fake backend keeps, by user id. */
-async function fcmTokens(backend: Backend): Promise<Record<string, string> | undefined> {
-  const res = await fetch(`${backend.url}/__control/state`);
-  const { data } = (await res.json()) as { data: { fcmTokens?: Record<string, string> } };
-  return data.fcmTokens;
-}
-
-async function tokenUploads(backend: Backend) {
+async function writes(backend: Backend) {
   return (await backend.log())
-    .filter((r) => r.method === 'PUT' && r.path === '/user/fcm-token')
-    .map((r) => ({ body: r.body, auth: r.headers.authorization }));
-}
-
-const banner = (page: Page) => page.getByTestId('notification-opt-in');
-
-/** Waits until the banner has read the phone's settings and a redraw could have shown it. */
-async function bannerDecided(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => globalThis.__ZELKOR_PUSH_DEVICE__?.settingsReads ?? 0))
-    .toBeGreaterThan(0);
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+    .filter((r) => r.method === 'PUT')
+    .map((r) => `${r.method} ${r.path}`);
 }
 
 test.beforeEach(({ backend }) => backend.reset());
 
-test.describe('notification opt-in banner', () => {
-  test('asks on the home screen while notifications are not allowed', async ({ page }) => {
-    await scriptPush(page, { permission: 'notDetermined' });
-    await openSignedIn(page);
-    await expect(banner(page)).toBeVisible();
-    await expect(banner(page)).toContainText('Stay on track');
-    await expect(banner(page)).toContainText('Reminders for workouts and meals.');
-    await expect(page.getByTestId('notification-opt-in.enable')).toHaveText('Enable');
-    await expect(page.getByRole('button', { name: 'Not now' })).toBeVisible();
-    // Full width of the home content, above everything else on it.
-    const card = (await banner(page).boundingBox())!;
-    const slot = (await page.getByTestId('home.banner-slot').boundingBox())!;
-    expect(Math.round(card.width)).toBe(Math.round(slot.width));
-    expect(Math.round(slot.width)).toBe(390 - 48);
-    await page.evaluate(async () => {
-      await document.fonts.ready;
-    });
-    await page.screenshot({ path: 'test-results/notification-opt-in-390.png' });
+test.describe('notifications inbox', () => {
+  test('lists the notifications in the server’s order, unread ones marked, with their times', async ({
+    page,
+  }) => {
+    await openInbox(page);
+    const titles = [
+      'Your workout plan is ready',
+      'Your meal plan is ready',
+      'Achievement unlocked',
+      '7-day streak!',
+      'Welcome to Zelkor',
+    ];
+    const times = [
+      'a moment ago',
+      'about an hour ago',
+      'a day ago',
+      'about a month ago',
+      'about a year ago',
+    ];
+    for (const [i, title] of titles.entries()) {
+      await expect(page.getByTestId(`notifications.item.${i}.title`)).toHaveText(title);
+      await expect(page.getByTestId(`notifications.item.${i}.time`)).toHaveText(times[i]);
+    }
+    await expect(page.getByTestId('notifications.item.5')).toHaveCount(0);
+    for (const i of [0, 1]) {
+      await expect(page.getByTestId(`notifications.item.${i}.dot`)).toBeVisible();
+      expect(await fillOf(page, i)).toBe(UNREAD_FILL);
+    }
+    for (const i of [2, 3, 4]) {
+      await expect(page.getByTestId(`notifications.item.${i}.dot`)).toHaveCount(0);
+      expect(await fillOf(page, i)).toBe(READ_FILL);
+    }
+    await expect(page.getByTestId('notifications.mark-all')).toHaveText('Mark all read');
+    // Rows are 8 apart and the body is cut after two lines.
+    const first = (await item(page, 0).boundingBox())!;
+    const second = (await item(page, 1).boundingBox())!;
+    expect(Math.round(second.y - (first.y + first.height))).toBe(8);
+    expect(first.width).toBe(390 - 32);
   });
 
-  test('"Not now" hides it, also after a reload', async ({ page }) => {
-    await openSignedIn(page);
-    await expect(banner(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Not now' }).click();
-    await expect(banner(page)).toHaveCount(0);
-    expect(
-      await page.evaluate(() => localStorage.getItem('zelkor.prefs.notif_opt_in_dismissed')),
-    ).toBe('true');
-    await page.reload();
-    await expect(page.getByTestId('route./home')).toBeVisible();
-    await bannerDecided(page);
-    await expect(banner(page)).toHaveCount(0);
-  });
-
-  test('"Enable" with consent sends the token and the banner stays away', async ({
+  test('a tap on an unread workout plan marks it read and opens its program', async ({
     page,
     backend,
   }) => {
-    await scriptPush(page, { permission: 'notDetermined', requestAnswer: 'authorized' });
-    await openSignedIn(page);
-    await expect(banner(page)).toBeVisible();
-    // The start-up already sent the token once for the signed-in user.
-    await expect.poll(() => fcmTokens(backend)).toEqual({ 1: 'web-push-token' });
-    const before = (await tokenUploads(backend)).length;
-    await page.getByTestId('notification-opt-in.enable').click();
-    await expect(banner(page)).toHaveCount(0);
-    await expect.poll(async () => (await tokenUploads(backend)).length).toBe(before + 1);
-    expect((await tokenUploads(backend)).at(-1)).toEqual({
-      body: { fcm_token: 'web-push-token' },
-      auth: `Bearer ${DEMO_SESSION.accessToken}`,
-    });
-    // The phone remembers the answer: the banner does not come back.
-    await page.reload();
-    await expect(page.getByTestId('route./home')).toBeVisible();
-    await bannerDecided(page);
-    await expect(banner(page)).toHaveCount(0);
+    await openInbox(page);
+    await item(page, 0).click();
+    await expect(page.getByTestId('route./workout/:id.details')).toHaveText('{"id":"42"}');
+    expect(pathOf(page)).toBe('/workout/42');
+    await expect.poll(() => writes(backend)).toEqual([`PUT /notifications/${WORKOUT_ID}/read`]);
+    // Back in the inbox the row is read, as the reload after the mark says.
+    await page.goBack();
+    await expect(page.getByTestId('notifications.item.1.dot')).toBeVisible();
+    await expect(page.getByTestId('notifications.item.0.dot')).toHaveCount(0);
+    expect(await fillOf(page, 0)).toBe(READ_FILL);
   });
 
-  test('never shows where notifications are already allowed', async ({ page }) => {
-    await scriptPush(page, { permission: 'authorized' });
-    await openSignedIn(page);
-    await expect(page.getByTestId('route./home')).toBeVisible();
-    await bannerDecided(page);
-    await expect(banner(page)).toHaveCount(0);
+  test('a meal plan opens the nutrition tab; a read row marks nothing and opens nothing', async ({
+    page,
+    backend,
+  }) => {
+    await openInbox(page);
+    await item(page, 2).click();
+    await expect(page.getByTestId('notifications.item.2.title')).toBeVisible();
+    await item(page, 1).click();
+    await expect(page.getByTestId('route./nutrition')).toBeVisible();
+    expect(pathOf(page)).toBe('/nutrition');
+    await expect.poll(() => writes(backend)).toEqual([`PUT /notifications/${MEAL_ID}/read`]);
   });
 
-  test('a refusal hides it until the home screen is made again', async ({ page, backend }) => {
-    await scriptPush(page, { permission: 'notDetermined', requestAnswer: 'denied' });
-    await openSignedIn(page);
-    await expect(banner(page)).toBeVisible();
-    await page.getByTestId('notification-opt-in.enable').click();
-    await expect(banner(page)).toHaveCount(0);
-    await page.reload();
-    await expect(banner(page)).toBeVisible();
-    await expect.poll(async () => (await tokenUploads(backend)).length).toBe(2);
-  });
-});
-
-test.describe('push messages', () => {
-  // The session check may end before the first page is chosen (slow fonts) or after the login
-  // page has been shown (a slow "/user/me"); the tapped message's screen is reached either way.
-  for (const order of ['check first', 'login page first', 'both late'] as const) {
-    test(`a tap that opened the app reaches its screen once the session is confirmed (${order})`, async ({
+  for (const [name, programId] of [
+    ['no program id', undefined],
+    ['a program id that climbs out of its segment', '../../user'],
+    ['a program id that is not a number', '7a'],
+  ] as const) {
+    test(`a plan with ${name} is marked read and opens the workouts hub`, async ({
       page,
       backend,
     }) => {
-      if (order !== 'login page first') {
-        await page.route(/\.ttf(\?|$)/, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 300));
-          await route.continue();
-        });
-      }
-      if (order !== 'check first') {
-        await backend.script({ method: 'GET', path: '/user/me', delayMs: 900 });
-      }
-      await scriptPush(page, {
-        initialMessage: {
-          notification: { title: 'Your workout plan is ready', body: 'Open it' },
-          data: { type: 'workout_plan_ready', program_id: '42' },
+      await backend.script({
+        method: 'GET',
+        path: '/notifications',
+        times: 1,
+        body: {
+          data: [
+            {
+              id: '11',
+              read_at: null,
+              created_at: new Date().toISOString(),
+              data: { type: 'workout_plan_ready', title: 'Plan', program_id: programId },
+            },
+          ],
         },
       });
-      await openSignedIn(page, '/');
-      if (order !== 'check first') await expect(page.getByTestId('login')).toBeVisible();
-      await expect(page.getByTestId('route./workout/:id.details')).toHaveText('{"id":"42"}');
-      expect(pathOf(page)).toBe('/workout/42');
-      await expect(page.getByTestId('tab.Burn')).toHaveAttribute('aria-selected', 'true');
+      await openInbox(page);
+      await item(page, 0).click();
+      await expect(page.getByTestId('route./workout')).toBeVisible();
+      expect(pathOf(page)).toBe('/workout');
+      await expect.poll(() => writes(backend)).toEqual(['PUT /notifications/11/read']);
     });
   }
 
-  test('a tap that opened the app while signed out is dropped', async ({ page }) => {
-    await scriptPush(page, {
-      initialMessage: { notification: null, data: { type: 'meal_plan_ready' } },
-    });
-    await seedStorage(page, { onboarded: true });
-    await page.goto(`${process.env.APP_URL}/`);
-    await expect(page.getByTestId('login')).toBeVisible();
-    await page.getByTestId('login.email.input').fill('demo@zelkor.app');
-    await page.getByTestId('login.password.input').fill('Demo1234');
-    await page.getByTestId('login.submit').click();
-    await expect(page.getByTestId('route./home')).toBeVisible();
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    expect(pathOf(page)).toBe('/home');
-    await expect(page.getByTestId('route./nutrition')).toHaveCount(0);
+  test('“Mark all read” marks everything and then goes away', async ({ page, backend }) => {
+    await openInbox(page);
+    await page.getByTestId('notifications.mark-all').click();
+    await expect(page.getByTestId('notifications.mark-all')).toHaveCount(0);
+    await expect(page.getByTestId('notifications.item.0')).toBeVisible();
+    await expect(page.locator('[data-testid$=".dot"]')).toHaveCount(0);
+    expect(await writes(backend)).toEqual(['PUT /notifications/read-all']);
   });
 
-  test('a message while the app is open becomes a notification whose tap opens its screen', async ({
+  test('a failed mark leaves the row unread and says nothing', async ({ page, backend }) => {
+    await openInbox(page);
+    await backend.script({ method: 'PUT', path: '/notifications/*', status: 500, times: 10 });
+    await item(page, 0).click();
+    await expect(page.getByTestId('route./workout/:id')).toBeVisible();
+    await expect.poll(async () => (await writes(backend)).length).toBeGreaterThan(0);
+    await page.goBack();
+    await expect(page.getByTestId('notifications.item.0.dot')).toBeVisible();
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+  });
+
+  test('rows without data, or with a time that is no time, still show', async ({
     page,
+    backend,
   }) => {
-    await openSignedIn(page);
-    await expect(page.getByTestId('route./home')).toBeVisible();
-    const shown = await page.evaluate(() => {
-      const device = globalThis.__ZELKOR_PUSH_DEVICE__!;
-      device.deliver({
-        notification: { title: 'Achievement unlocked', body: 'First week done' },
-        data: { type: 'achievement_unlocked' },
-      });
-      device.deliver({ notification: null, data: { type: 'meal_plan_ready' } });
-      return new Promise<unknown[]>((resolve) => setTimeout(() => resolve(device.shown), 0));
+    await backend.script({
+      method: 'GET',
+      path: '/notifications',
+      body: {
+        data: [
+          { id: '21', read_at: null },
+          {
+            id: '22',
+            read_at: '2026-12-01T10:00:00Z',
+            created_at: '2026-02-30T10:00:00Z',
+            data: { type: 'streak_milestone', title: 'Streak', body: 'Ten days' },
+          },
+        ],
+      },
     });
-    expect(shown).toEqual([
-      expect.objectContaining({
-        title: 'Achievement unlocked',
-        body: 'First week done',
-        payload: '{"type":"achievement_unlocked"}',
-      }),
-    ]);
-    expect(pathOf(page)).toBe('/home');
-    await page.evaluate(() => globalThis.__ZELKOR_PUSH_DEVICE__?.tapShown());
-    await expect(page.getByTestId('route./profile/achievements')).toBeVisible();
-    expect(pathOf(page)).toBe('/profile/achievements');
+    await openInbox(page);
+    await expect(page.getByTestId('notifications.item.0.title')).toHaveText('Notification');
+    await expect(page.getByTestId('notifications.item.0.body')).toHaveCount(0);
+    await expect(page.getByTestId('notifications.item.0.time')).toHaveCount(0);
+    await expect(
+      page.getByTestId('notifications.item.0.badge').getByTestId('icon.bell.filled'),
+    ).toBeVisible();
+    await expect(page.getByTestId('notifications.item.1.body')).toHaveText('Ten days');
+    await expect(page.getByTestId('notifications.item.1.time')).toHaveCount(0);
   });
 
-  test('signing in sends the token for that user', async ({ page, backend }) => {
-    await seedStorage(page, { onboarded: true });
-    await page.goto(`${process.env.APP_URL}/login`);
-    await expect(page.getByTestId('login')).toBeVisible();
-    await page.getByTestId('login.email.input').fill('demo@zelkor.app');
-    await page.getByTestId('login.password.input').fill('Demo1234');
-    await page.getByTestId('login.submit').click();
-    await expect(page.getByTestId('route./home')).toBeVisible();
-    await expect.poll(() => fcmTokens(backend)).toEqual({ 1: 'web-push-token' });
-    const uploads = await tokenUploads(backend);
-    expect(uploads).toHaveLength(1);
-    expect(uploads[0].auth).toMatch(/^Bearer access-1-/);
+  test('an empty inbox says so; a failed load offers “Retry”', async ({ page, backend }) => {
+    await backend.script({ method: 'GET', path: '/notifications', body: { data: [] } });
+    await seedStorage(page, { onboarded: true, signedIn: true });
+    await page.goto(`${process.env.APP_URL}/notifications`);
+    await expect(page.getByTestId('notifications.empty')).toContainText('No notifications yet');
+    await expect(page.getByTestId('notifications.empty')).toContainText("You're all caught up!");
+    await expect(page.getByTestId('notifications.mark-all')).toHaveCount(0);
+
+    await backend.script({
+      method: 'GET',
+      path: '/notifications',
+      status: 500,
+      body: { message: 'Server Error' },
+    });
+    await page.reload();
+    await expect(page.getByTestId('notifications.failure')).toContainText(
+      'Failed to load notifications',
+    );
+    await expect(page.getByText('Server Error')).toHaveCount(0);
+    await page.getByTestId('notifications.retry').click();
+    await expect(page.getByTestId('notifications.item.4')).toBeVisible();
+  });
+
+  test('the back arrow leaves the inbox for the page it was opened from', async ({ page }) => {
+    await seedStorage(page, { onboarded: true, signedIn: true });
+    await page.goto(`${process.env.APP_URL}/chat`);
+    await page.getByTestId('profile-avatar-button').click();
+    await page.getByTestId('profile-sheet.entry.notifications').click();
+    await expect(page.getByTestId('notifications.list')).toBeVisible();
+    await page.getByTestId('notifications.back').click();
+    await expect(page.getByTestId('route./chat')).toBeVisible();
+    expect(pathOf(page)).toBe('/chat');
+  });
+
+  test('on a wide window the list keeps a readable width, centred', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openInbox(page);
+    const box = (await item(page, 0).boundingBox())!;
+    expect(Math.round(box.width)).toBe(720 - 32);
+    expect(Math.round(box.x + box.width / 2)).toBe(640);
   });
 });

@@ -56,7 +56,7 @@ const ROUTES: Array<[string, string]> = [
   ['/gym', 'route./gym'],
   ['/gym/3', 'route./gym/:id'],
   ['/chat', 'route./chat'],
-  ['/notifications', 'route./notifications'],
+  ['/notifications', 'notifications'],
   ['/profile', 'route./profile'],
   ['/profile/setup?edit=1', 'profile-setup'],
   ['/profile/settings', 'route./profile/settings'],

@@ -292,11 +292,11 @@ test.describe('profile sheet', () => {
     expect(pathOf(page)).toBe('/chat');
   });
 
-  for (const [entry, path] of [
+  for (const [entry, path, screen = `route.${path}`] of [
     ['progress', '/profile/progress'],
     ['week', '/profile/week'],
     ['achievements', '/profile/achievements'],
-    ['notifications', '/notifications'],
+    ['notifications', '/notifications', 'notifications'],
     ['settings', '/profile/settings'],
   ] as const) {
     test(`"${entry}" closes the sheet, then opens ${path} over the shell`, async ({ page }) => {
@@ -304,7 +304,7 @@ test.describe('profile sheet', () => {
       await expect(page.getByTestId('profile-avatar-button.avatar.initial')).toHaveText('D');
       await page.getByTestId('profile-avatar-button').click();
       await page.getByTestId(`profile-sheet.entry.${entry}`).click();
-      await expect(page.getByTestId(`route.${path}`)).toBeVisible();
+      await expect(page.getByTestId(screen)).toBeVisible();
       expect(pathOf(page)).toBe(path);
       await expect(page.getByTestId('profile-sheet')).toHaveCount(0);
       await expect(page.getByTestId('shell.dock')).not.toBeVisible();

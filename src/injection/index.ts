@@ -8,6 +8,7 @@ import { foundationFeature } from './foundation';
 import { gymFeature } from './gym';
 import { nutritionFeature } from './nutrition';
 import type { Feature } from './registration';
+import { updateFeature } from './update';
 import { userFeature } from './user';
 import { workoutFeature } from './workout';
 
@@ -17,6 +18,7 @@ import { workoutFeature } from './workout';
  */
 export const FEATURES: readonly Feature[] = [
   foundationFeature,
+  updateFeature,
   authFeature,
   workoutFeature,
   nutritionFeature,

@@ -24,6 +24,8 @@ export const palette = {
   protein: '#5B8DEF',
   carbs: '#E0A244',
   fat: '#FF7A5C',
+  /** Achievements. */
+  amberBright: '#FFB545',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

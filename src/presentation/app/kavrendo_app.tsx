@@ -9,21 +9,36 @@ import { AppRouter } from '@/core/router/app_router';
 import { palette, useAppFonts } from '@/core/theme';
 import { BlocProvider, BlocScopeProvider } from '@/core/utils/bloc_react';
 import { sl } from '@/core/utils/service_locator';
+import { unawaited } from '@/platform/error_zone';
 import { AuthBloc } from '@/presentation/bloc/auth/auth_bloc';
 import { AuthCheckRequested } from '@/presentation/bloc/auth/auth_event';
 import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
 import { SnackBarHost } from '@/presentation/widgets/common';
+import { UpdateDialog, UpdateDialogHost } from '@/presentation/widgets/update/update_dialog';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { guardedScreenLayout } from '@/presentation/router/route_guard';
 import { OfflineLogQueue } from '@/services/offline_log_queue';
+import { UserVersionReporter } from '@/services/user_version_reporter';
+import { VersionCheckService } from '@/services/version_check_service';
 import { ConnectivityWrapper } from './connectivity_wrapper';
 import { type ControllerEntry, ControllerScope } from './controller_scope';
 import { followSessionWithOfflineQueue } from './offline_queue_session';
 import { followSessionForPush, NotificationTapTarget } from './push_session';
+import { runPostSignInChecks } from './post_sign_in_checks';
 import { SessionHandler } from './session_handler';
 
-// The version report and update check plug in here; the handler runs them once per process.
-function runPostSignInChecks(): void {}
+// The version report and the update check; the session handler runs them once per process.
+// Whatever fails in them goes to the error zone, and the app goes on.
+function startPostSignInChecks(): void {
+  unawaited(
+    (async () =>
+      runPostSignInChecks({
+        reporter: sl.get(UserVersionReporter),
+        versionCheck: sl.get(VersionCheckService),
+        dialog: UpdateDialog,
+      }))(),
+  );
+}
 
 /**
  * The interface root, shown once the start-up has finished; it lives as long as the process.
@@ -39,7 +54,7 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
   const [{ authBloc, detach }] = useState(() => {
     const bloc = sl.get(AuthBloc);
     const handler = new SessionHandler(bloc, ApiClient.onSessionExpired, {
-      runPostSignInChecks,
+      runPostSignInChecks: startPostSignInChecks,
       onSignedOut: () => AppRouter.rememberPendingLocation(null),
       onSessionEnded: () => {
         const ended = scopeRef.current;
@@ -60,6 +75,9 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
     };
     return { authBloc: bloc, detach };
   });
+
+  // The update dialog may be offered from the first frame on, before the fonts are in.
+  useEffect(() => UpdateDialog.attachRoot(), []);
 
   useEffect(
     () => () => {
@@ -90,6 +108,7 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
             </SplashScreen>
             <SnackBarHost />
             <NotificationTapTarget />
+            <UpdateDialogHost />
           </LocaleProvider>
         </BlocScopeProvider>
       </BlocProvider>

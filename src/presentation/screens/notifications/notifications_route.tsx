@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
-
 /** The notifications inbox. */
-export const NotificationsRoute = placeholderPage('/notifications');
+export { NotificationsScreen as NotificationsRoute } from './notifications_screen';
