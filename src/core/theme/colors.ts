@@ -18,8 +18,14 @@ export const palette = {
   textDim: '#6E7681',
   /** Confirmations (a reset link sent). */
   success: '#00D68F',
-  /** The onboarding's third accent. */
+  /** The onboarding's third accent; carbohydrates beside protein and fat. */
   amber: '#E0A244',
+  /** Protein. */
+  blue: '#5B8DEF',
+  /** Fat. */
+  coral: '#FF7A5C',
+  /** Water. */
+  teal: '#2DD4BF',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

@@ -31,17 +31,16 @@ export function nutritionCompleter(): NutritionCompleter {
   return new Completer<NutritionOutcome>();
 }
 
-/** Events are plain objects without value equality: a new object for every send. */
-export abstract class NutritionEvent {
-  protected constructor(
-    /** Settled with this request's outcome; null when the sender does not follow it. */
-    readonly completer: NutritionCompleter | null,
-  ) {}
-}
+/**
+ * Events are plain objects without value equality: a new object for every send. Each carries an
+ * optional completer (`completer`), settled with its request's outcome; null when the sender does
+ * not follow it.
+ */
+export abstract class NutritionEvent {}
 
 export class NutritionTodayLoadRequested extends NutritionEvent {
-  constructor(completer: NutritionCompleter | null = null) {
-    super(completer);
+  constructor(readonly completer: NutritionCompleter | null = null) {
+    super();
   }
 }
 
@@ -67,9 +66,9 @@ export class NutritionMealLogRequested extends NutritionEvent {
   constructor(
     readonly body: MealLogBody,
     readonly mirror: HealthMealMirror | null = null,
-    completer: NutritionCompleter | null = null,
+    readonly completer: NutritionCompleter | null = null,
   ) {
-    super(completer);
+    super();
   }
 }
 
@@ -77,9 +76,9 @@ export class NutritionWaterLogRequested extends NutritionEvent {
   constructor(
     /** Whole millilitres. */
     readonly waterMl: number,
-    completer: NutritionCompleter | null = null,
+    readonly completer: NutritionCompleter | null = null,
   ) {
-    super(completer);
+    super();
   }
 }
 
@@ -87,9 +86,9 @@ export class NutritionFoodSearchRequested extends NutritionEvent {
   constructor(
     /** Sent exactly as given (not trimmed). */
     readonly query: string,
-    completer: NutritionCompleter | null = null,
+    readonly completer: NutritionCompleter | null = null,
   ) {
-    super(completer);
+    super();
   }
 }
 
@@ -97,8 +96,8 @@ export class NutritionFoodSearchRequested extends NutritionEvent {
 export class NutritionMealPlanGenerateRequested extends NutritionEvent {
   constructor(
     readonly body: JsonBody,
-    completer: NutritionCompleter | null = null,
+    readonly completer: NutritionCompleter | null = null,
   ) {
-    super(completer);
+    super();
   }
 }

@@ -46,6 +46,7 @@ export {
   tallyShouldSkip,
   tugOfWarLayout,
 } from './figure_math';
+export { AppIconButton, type AppIconButtonProps } from './icon_button';
 export { OdometerText, type OdometerTextProps, odometerPreferenceKey } from './odometer_text';
 export { PulseFab, type PulseFabProps } from './pulse_fab';
 export {
@@ -56,6 +57,7 @@ export {
   type SnackBarVariant,
   showSnackBar,
   useSnackBar,
+  useSnackBarClearance,
 } from './snack_bar';
 export { Tally, type TallyProps } from './tally';
 export { TugOfWarBar, type TugOfWarBarProps } from './tug_of_war_bar';

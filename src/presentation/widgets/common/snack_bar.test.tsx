@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { palette } from '@/core/theme';
-import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
+import { hideSnackBar, showSnackBar, SnackBarHost, useSnackBarClearance } from './snack_bar';
+
+function Screen({ px, active }: { px: number; active: boolean }) {
+  useSnackBarClearance(px, active);
+  return null;
+}
 
 describe('SnackBarHost', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -43,6 +48,31 @@ describe('SnackBarHost', () => {
     render(<SnackBarHost />);
     act(() => showSnackBar({ message: 'Network error', variant: 'danger' }));
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.danger });
+  });
+
+  it('shows notices on the sky blue, with dark text', () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar({ message: 'Saved for later', variant: 'info' }));
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.sky });
+    expect(screen.getByTestId('snack-bar.message')).toHaveStyle({ color: palette.background });
+  });
+
+  it('floats above the room a shown screen keeps free, and comes down when it goes', () => {
+    const view = render(
+      <>
+        <SnackBarHost />
+        <Screen px={160} active />
+      </>,
+    );
+    act(() => showSnackBar('Saved'));
+    expect(screen.getByTestId('snack-bar.host')).toHaveStyle({ bottom: 16 + 160 });
+    view.rerender(
+      <>
+        <SnackBarHost />
+        <Screen px={160} active={false} />
+      </>,
+    );
+    expect(screen.getByTestId('snack-bar.host')).toHaveStyle({ bottom: 16 });
   });
 
   it('runs its action once and closes', () => {

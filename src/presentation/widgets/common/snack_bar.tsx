@@ -3,11 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { theme } from '@/core/theme';
 import { AppText } from './app_text';
 
-export type SnackBarVariant = 'default' | 'danger';
+export type SnackBarVariant = 'default' | 'danger' | 'info';
 
 export interface SnackBarOptions {
   message: string;
-  /** `danger` is for failures: red background, light text. */
+  /**
+   * `danger` is for failures: red background, light text. `info` is for notices such as a write
+   * kept for later: blue background, dark text.
+   */
   variant?: SnackBarVariant;
   /** Milliseconds on screen; 4000 when left out. */
   duration?: number;
@@ -54,6 +57,32 @@ export function hideSnackBar(): void {
   emit();
 }
 
+// Room that shown screens keep free above the host's own offset (a floating button, say); the
+// newest claim counts.
+const clearances: Array<{ px: number }> = [];
+
+function clearance(): number {
+  return clearances.at(-1)?.px ?? 0;
+}
+
+/**
+ * Keeps message bars above `px` of the screen's bottom while `active` (for instance while a screen
+ * with a floating button is focused). Bars already shown move at once.
+ */
+export function useSnackBarClearance(px: number, active = true): void {
+  useEffect(() => {
+    if (!active) return;
+    const claim = { px };
+    clearances.push(claim);
+    emit();
+    return () => {
+      const i = clearances.indexOf(claim);
+      if (i >= 0) clearances.splice(i, 1);
+      emit();
+    };
+  }, [px, active]);
+}
+
 /** The imperative API as a hook, for components that prefer it. */
 export function useSnackBar(): { show: typeof showSnackBar; hide: typeof hideSnackBar } {
   return { show: showSnackBar, hide: hideSnackBar };
@@ -68,6 +97,7 @@ export interface SnackBarHostProps {
 /** Mount once, over the app's content; it shows what `showSnackBar` posts. */
 export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBarHostProps) {
   const shown = useSyncExternalStore(subscribe, () => current);
+  const extra = useSyncExternalStore(subscribe, clearance);
 
   useEffect(() => {
     if (!shown) return;
@@ -81,19 +111,30 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
   if (!shown) return null;
   const look = theme.components.snackBar;
   const danger = shown.variant === 'danger';
+  const info = shown.variant === 'info';
   const margin = look.floatingMargin;
   return (
     <View
       testID={`${testID}.host`}
-      style={[styles.host, { left: margin, right: margin, bottom: margin + bottomOffset }]}
+      style={[
+        styles.host,
+        { left: margin, right: margin, bottom: margin + Math.max(bottomOffset, extra) },
+      ]}
     >
       <View
         testID={testID}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[look.container, danger && { backgroundColor: theme.colors.danger }]}
+        style={[
+          look.container,
+          danger && { backgroundColor: theme.colors.danger },
+          info && { backgroundColor: theme.colors.sky },
+        ]}
       >
-        <AppText testID={`${testID}.message`} style={[look.text, styles.message]}>
+        <AppText
+          testID={`${testID}.message`}
+          style={[look.text, styles.message, info && { color: theme.colors.background }]}
+        >
           {shown.message}
         </AppText>
         {shown.action ? (
@@ -107,7 +148,13 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
             }}
             style={styles.action}
           >
-            <AppText style={[look.action, danger && { color: theme.colors.textPrimary }]}>
+            <AppText
+              style={[
+                look.action,
+                danger && { color: theme.colors.textPrimary },
+                info && { color: theme.colors.background },
+              ]}
+            >
               {shown.action.label}
             </AppText>
           </Pressable>
