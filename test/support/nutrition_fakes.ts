@@ -161,7 +161,7 @@ export function nutritionBlocForTests({
   return { bloc, repository, queue, health, healthBackend, states };
 }
 
-/** Lets every pending promise callback run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets pending promise callbacks run (also under fake timers, which screen tests use). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 }
