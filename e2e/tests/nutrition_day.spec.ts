@@ -147,28 +147,33 @@ test.describe('the nutrition day', () => {
 });
 
 test.describe('the water card', () => {
-  test('"+250 ml" logs the water, confirms it, and the dashboard reload follows the write', async ({
-    page,
-    backend,
-  }) => {
-    await openDay(page);
-    await page.getByTestId('water-card.add250').click();
-    await expect(page.getByTestId('snack-bar.message')).toHaveText('Logged 250 ml of water');
-    await expect(page.getByTestId('water-card.litres')).toHaveText('1.00 / 2.0 L');
-    await expect(page.getByTestId('nutrition.summary.water.value')).toHaveText('1.0L');
-    // Shown for a second only.
-    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+  for (const [width, height] of [
+    [390, 844],
+    [1024, 800],
+  ]) {
+    test(`at ${width} wide "+250 ml" logs the water, confirms it, and the dashboard reload follows`, async ({
+      page,
+      backend,
+    }) => {
+      await openDay(page, width, height);
+      await page.getByTestId('water-card.add250').click();
+      await expect(page.getByTestId('snack-bar.message')).toHaveText('Logged 250 ml of water');
+      await expect(page.getByTestId('water-card.litres')).toHaveText('1.00 / 2.0 L');
+      await expect(page.getByTestId('nutrition.summary.water.value')).toHaveText('1.0L');
+      // Shown for a second only.
+      await expect(page.getByTestId('snack-bar')).toHaveCount(0);
 
-    const log = await backend.log();
-    const post = log.findIndex((r) => r.method === 'POST' && r.path === '/nutrition/water');
-    const dashboard = log
-      .map((r, i) => (r.method === 'GET' && r.path === '/dashboard/today' ? i : -1))
-      .filter((i) => i >= 0);
-    expect(log[post].body).toEqual({ water_ml: 250 });
-    expect(log[post].headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
-    expect(dashboard).toHaveLength(1);
-    expect(dashboard[0]).toBeGreaterThan(post);
-  });
+      const log = await backend.log();
+      const post = log.findIndex((r) => r.method === 'POST' && r.path === '/nutrition/water');
+      const dashboard = log
+        .map((r, i) => (r.method === 'GET' && r.path === '/dashboard/today' ? i : -1))
+        .filter((i) => i >= 0);
+      expect(log[post].body).toEqual({ water_ml: 250 });
+      expect(log[post].headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+      expect(dashboard).toHaveLength(1);
+      expect(dashboard[0]).toBeGreaterThan(post);
+    });
+  }
 
   test('the custom dialog takes 1 to 5000 whole millilitres, and nothing else', async ({
     page,

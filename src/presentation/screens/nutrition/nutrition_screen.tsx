@@ -14,6 +14,7 @@ import { palette, theme } from '@/core/theme';
 import { useBloc, useBlocListener, useBlocState } from '@/core/utils/bloc_react';
 import { type CalendarDate, calendarDateOf, sameCalendarDate } from '@/core/utils/iso_date';
 import { MEAL_TYPES, type MealType } from '@/core/utils/meal_type';
+import { truncateTowardZero } from '@/core/utils/numbers';
 import { useResponsive } from '@/core/utils/responsive';
 import type { NutritionDay } from '@/domain/entities/nutrition_day';
 import { NutritionBloc } from '@/presentation/bloc/nutrition/nutrition_bloc';
@@ -39,7 +40,6 @@ import { sectionGrid } from '@/presentation/widgets/nutrition/nutrition_figures'
 import { ForkKnifeIcon, SearchIcon } from '@/presentation/widgets/nutrition/nutrition_icons';
 import { NutritionSummaryCard } from '@/presentation/widgets/nutrition/nutrition_summary_card';
 import { WaterCard } from '@/presentation/widgets/nutrition/water_card';
-import { truncateTowardZero } from '@/core/utils/numbers';
 
 const FAB_HEIGHT = 56;
 // The floating button's own distance from the bottom edge, before the dock's room is added.
