@@ -10,6 +10,8 @@ export const palette = {
   olive: '#8FB33C',
   danger: '#FF4D6A',
   sky: '#3D9EFF',
+  /** Water. */
+  teal: '#2DD4BF',
   textPrimary: '#F0F6FF',
   textSecondary: '#8B949E',
   textMuted: '#79879F',
@@ -18,14 +20,12 @@ export const palette = {
   textDim: '#6E7681',
   /** Confirmations (a reset link sent). */
   success: '#00D68F',
-  /** The onboarding's third accent; carbohydrates beside protein and fat. */
+  /** The onboarding's third accent. */
   amber: '#E0A244',
-  /** Protein. */
-  blue: '#5B8DEF',
-  /** Fat. */
-  coral: '#FF7A5C',
-  /** Water. */
-  teal: '#2DD4BF',
+  /** The three macros, wherever they are drawn. */
+  protein: '#5B8DEF',
+  carbs: '#E0A244',
+  fat: '#FF7A5C',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

@@ -9,6 +9,8 @@ import { dayWith, settle } from '../../../../test/support/nutrition_fakes';
 import { renderNutritionScreen } from '../../../../test/support/nutrition_screen_harness';
 
 const QUEUED = 'Saved. It’ll sync when you’re back online.';
+// Tests run in a wide window: the floating button rests 16 above the bottom and is 56 high.
+const FAB_TOP = 16 + 56;
 
 const oats = new Food(4, 'Rolled oats', null, 379, 13.2, 67.7, 6.5, 'g', 40, null, true);
 const meal = (id: number, mealType: string, calories: number) =>
@@ -175,7 +177,9 @@ describe('the water card', () => {
       h.repository.next('logWater').resolve(undefined);
       await settle();
     });
-    expect(bars()).toEqual([{ message: 'Logged 250 ml of water', duration: 1000 }]);
+    expect(bars()).toEqual([
+      { message: 'Logged 250 ml of water', duration: 1000, bottomInset: FAB_TOP },
+    ]);
     expect(h.dashboardSource.startedAt).toHaveLength(1);
     // The controller's own reload follows.
     expect(h.repository.callsOf('getToday')).toHaveLength(2);
@@ -189,7 +193,7 @@ describe('the water card', () => {
       h.repository.next('logWater').reject(new NetworkFailure('No internet connection'));
       await settle();
     });
-    expect(bars()).toEqual([{ message: QUEUED, variant: 'info' }]);
+    expect(bars()).toEqual([{ message: QUEUED, variant: 'info', bottomInset: FAB_TOP }]);
     expect(screen.getByTestId('snack-bar.message')).toHaveTextContent(QUEUED);
     expect(screen.getByTestId('nutrition.day')).toBeVisible();
     expect(h.repository.callsOf('getToday')).toHaveLength(1);
@@ -210,7 +214,7 @@ describe('the water card', () => {
       await settle();
     });
     expect(bars()).toEqual([
-      { message: 'Server error. Please try again later.', variant: 'danger' },
+      { message: 'Server error. Please try again later.', variant: 'danger', bottomInset: FAB_TOP },
     ]);
     expect(screen.queryByTestId('nutrition.failure')).toBeNull();
     expect(h.dashboardSource.startedAt).toHaveLength(0);

@@ -28,13 +28,7 @@ import {
 } from '@/presentation/bloc/nutrition/nutrition_state';
 import { AnimatedReveal } from '@/presentation/motion';
 import { V2MainScaffold } from '@/presentation/screens/shell/v2_main_scaffold';
-import {
-  AppIconButton,
-  AppText,
-  PulseFab,
-  showSnackBar,
-  useSnackBarClearance,
-} from '@/presentation/widgets/common';
+import { AppIconButton, AppText, PulseFab, showSnackBar } from '@/presentation/widgets/common';
 import { MealSection } from '@/presentation/widgets/nutrition/meal_section';
 import { sectionGrid } from '@/presentation/widgets/nutrition/nutrition_figures';
 import { ForkKnifeIcon, SearchIcon } from '@/presentation/widgets/nutrition/nutrition_icons';
@@ -181,13 +175,13 @@ export function NutritionScreen() {
   const reserved = V2MainScaffold.useReservedBottomInset();
   // The button rests on the dock's room (on wide windows, where there is none, on its own margin).
   const fabBottom = FAB_MARGIN + Math.max(0, reserved - FAB_MARGIN);
+  // Message bars float above the button.
   const fabTop = fabBottom + FAB_HEIGHT;
-  useSnackBarClearance(fabTop, focused);
   const { body, keptDay } = useTodayBody(bloc, focused);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof NutritionQueuedOffline) {
-      showSnackBar({ message: state.message, variant: 'info' });
+      showSnackBar({ message: state.message, variant: 'info', bottomInset: fabTop });
     }
   });
 
@@ -218,6 +212,7 @@ export function NutritionScreen() {
               day={body.kind === 'day' ? body.day : keptDay}
               isMobile={isMobile}
               bottomPadding={fabTop + theme.spacing.lg}
+              messageInset={fabTop}
             />
           </View>
         ) : null}
@@ -252,10 +247,12 @@ function DayView({
   day,
   isMobile,
   bottomPadding,
+  messageInset,
 }: {
   day: NutritionDay;
   isMobile: boolean;
   bottomPadding: number;
+  messageInset: number;
 }) {
   const waterMl = truncateTowardZero(day.waterMl);
   const add = (mealType: MealType) => () =>
@@ -273,7 +270,7 @@ function DayView({
         </AnimatedReveal>
         <View style={styles.gap16} />
         <AnimatedReveal {...REVEAL} delay={60}>
-          <WaterCard waterMl={waterMl} />
+          <WaterCard waterMl={waterMl} messageInset={messageInset} />
         </AnimatedReveal>
         <View style={styles.gap24} />
         {MEAL_TYPES.map((mealType, i) => (
@@ -296,7 +293,7 @@ function DayView({
         <AnimatedReveal {...REVEAL} delay={0} style={styles.sideColumn}>
           <NutritionSummaryCard day={day} />
           <View style={styles.gap16} />
-          <WaterCard waterMl={waterMl} />
+          <WaterCard waterMl={waterMl} messageInset={messageInset} />
         </AnimatedReveal>
         <View style={styles.gap24} />
         <View testID="nutrition.sections" style={styles.sections} onLayout={onSectionsLayout}>

@@ -57,7 +57,6 @@ export {
   type SnackBarVariant,
   showSnackBar,
   useSnackBar,
-  useSnackBarClearance,
 } from './snack_bar';
 export { Tally, type TallyProps } from './tally';
 export { TugOfWarBar, type TugOfWarBarProps } from './tug_of_war_bar';

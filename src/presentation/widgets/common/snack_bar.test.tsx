@@ -1,11 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { palette } from '@/core/theme';
-import { hideSnackBar, showSnackBar, SnackBarHost, useSnackBarClearance } from './snack_bar';
-
-function Screen({ px, active }: { px: number; active: boolean }) {
-  useSnackBarClearance(px, active);
-  return null;
-}
+import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
 
 describe('SnackBarHost', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -55,24 +50,6 @@ describe('SnackBarHost', () => {
     act(() => showSnackBar({ message: 'Saved for later', variant: 'info' }));
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.sky });
     expect(screen.getByTestId('snack-bar.message')).toHaveStyle({ color: palette.background });
-  });
-
-  it('floats above the room a shown screen keeps free, and comes down when it goes', () => {
-    const view = render(
-      <>
-        <SnackBarHost />
-        <Screen px={160} active />
-      </>,
-    );
-    act(() => showSnackBar('Saved'));
-    expect(screen.getByTestId('snack-bar.host')).toHaveStyle({ bottom: 16 + 160 });
-    view.rerender(
-      <>
-        <SnackBarHost />
-        <Screen px={160} active={false} />
-      </>,
-    );
-    expect(screen.getByTestId('snack-bar.host')).toHaveStyle({ bottom: 16 });
   });
 
   it('runs its action once and closes', () => {

@@ -15,6 +15,8 @@ export interface SnackBarOptions {
   /** Milliseconds on screen; 4000 when left out. */
   duration?: number;
   action?: { label: string; onPress: () => void };
+  /** Room kept free under this message, e.g. for the screen's own bottom button. */
+  bottomInset?: number;
 }
 
 interface ShownSnackBar extends Required<Omit<SnackBarOptions, 'action'>> {
@@ -47,6 +49,7 @@ export function showSnackBar(messageOrOptions: string | SnackBarOptions): void {
     variant: o.variant ?? 'default',
     duration: o.duration ?? defaultDuration,
     action: o.action,
+    bottomInset: o.bottomInset ?? 0,
   };
   emit();
 }
@@ -55,32 +58,6 @@ export function hideSnackBar(): void {
   if (!current) return;
   current = null;
   emit();
-}
-
-// Room that shown screens keep free above the host's own offset (a floating button, say); the
-// newest claim counts.
-const clearances: Array<{ px: number }> = [];
-
-function clearance(): number {
-  return clearances.at(-1)?.px ?? 0;
-}
-
-/**
- * Keeps message bars above `px` of the screen's bottom while `active` (for instance while a screen
- * with a floating button is focused). Bars already shown move at once.
- */
-export function useSnackBarClearance(px: number, active = true): void {
-  useEffect(() => {
-    if (!active) return;
-    const claim = { px };
-    clearances.push(claim);
-    emit();
-    return () => {
-      const i = clearances.indexOf(claim);
-      if (i >= 0) clearances.splice(i, 1);
-      emit();
-    };
-  }, [px, active]);
 }
 
 /** The imperative API as a hook, for components that prefer it. */
@@ -97,7 +74,6 @@ export interface SnackBarHostProps {
 /** Mount once, over the app's content; it shows what `showSnackBar` posts. */
 export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBarHostProps) {
   const shown = useSyncExternalStore(subscribe, () => current);
-  const extra = useSyncExternalStore(subscribe, clearance);
 
   useEffect(() => {
     if (!shown) return;
@@ -118,7 +94,7 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
       testID={`${testID}.host`}
       style={[
         styles.host,
-        { left: margin, right: margin, bottom: margin + Math.max(bottomOffset, extra) },
+        { left: margin, right: margin, bottom: margin + bottomOffset + shown.bottomInset },
       ]}
     >
       <View

@@ -24,10 +24,10 @@ export function NutritionSummaryCard({
       key: 'protein',
       label: 'Protein',
       value: `${wholeText(day.totalProtein)}g`,
-      dot: palette.blue,
+      dot: palette.protein,
     },
-    { key: 'carbs', label: 'Carbs', value: `${wholeText(day.totalCarbs)}g`, dot: palette.amber },
-    { key: 'fat', label: 'Fat', value: `${wholeText(day.totalFat)}g`, dot: palette.coral },
+    { key: 'carbs', label: 'Carbs', value: `${wholeText(day.totalCarbs)}g`, dot: palette.carbs },
+    { key: 'fat', label: 'Fat', value: `${wholeText(day.totalFat)}g`, dot: palette.fat },
     { key: 'water', label: 'Water', value: waterPillText(day.waterMl), dot: palette.teal },
   ];
   return (

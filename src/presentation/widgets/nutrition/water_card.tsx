@@ -22,6 +22,8 @@ import { checkWaterAmount, waterFraction, waterLitresText } from './nutrition_fi
 export interface WaterCardProps {
   /** Millilitres drunk today, a whole number. */
   waterMl: number;
+  /** Room the screen keeps free under its message bars (its floating button). */
+  messageInset?: number;
   testID?: string;
 }
 
@@ -38,7 +40,7 @@ const choices: readonly Choice[] = [
  * follows its own write: "Logged … ml of water" once the server has it, the failure's text when it
  * failed. A write kept for later is announced by the day screen, as every queued write is.
  */
-export function WaterCard({ waterMl, testID = 'water-card' }: WaterCardProps) {
+export function WaterCard({ waterMl, messageInset = 0, testID = 'water-card' }: WaterCardProps) {
   const nutrition = useBloc(NutritionBloc);
   const dashboard = useBloc(DashboardBloc);
   const [asking, setAsking] = useState<((amount: number | null) => void) | null>(null);
@@ -66,9 +68,13 @@ export function WaterCard({ waterMl, testID = 'water-card' }: WaterCardProps) {
     if (outcome.kind === 'done') dashboard.add(new DashboardLoadRequested());
     if (!shown.current) return;
     if (outcome.kind === 'done') {
-      showSnackBar({ message: `Logged ${amount} ml of water`, duration: 1000 });
+      showSnackBar({
+        message: `Logged ${amount} ml of water`,
+        duration: 1000,
+        bottomInset: messageInset,
+      });
     } else if (outcome.kind === 'failed') {
-      showSnackBar({ message: outcome.message, variant: 'danger' });
+      showSnackBar({ message: outcome.message, variant: 'danger', bottomInset: messageInset });
     }
   };
 
