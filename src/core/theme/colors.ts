@@ -10,6 +10,8 @@ export const palette = {
   olive: '#8FB33C',
   danger: '#FF4D6A',
   sky: '#3D9EFF',
+  /** Water. */
+  teal: '#2DD4BF',
   textPrimary: '#F0F6FF',
   textSecondary: '#8B949E',
   textMuted: '#79879F',

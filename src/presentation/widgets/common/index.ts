@@ -46,6 +46,7 @@ export {
   tallyShouldSkip,
   tugOfWarLayout,
 } from './figure_math';
+export { AppIconButton, type AppIconButtonProps } from './icon_button';
 export { OdometerText, type OdometerTextProps, odometerPreferenceKey } from './odometer_text';
 export { PulseFab, type PulseFabProps } from './pulse_fab';
 export {

@@ -45,6 +45,13 @@ describe('SnackBarHost', () => {
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.danger });
   });
 
+  it('shows notices on the sky blue, with dark text', () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar({ message: 'Saved for later', variant: 'info' }));
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.sky });
+    expect(screen.getByTestId('snack-bar.message')).toHaveStyle({ color: palette.background });
+  });
+
   it('runs its action once and closes', () => {
     const onPress = jest.fn();
     render(<SnackBarHost />);
