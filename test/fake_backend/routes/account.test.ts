@@ -166,7 +166,12 @@ describe('signed-in endpoints', () => {
   });
 
   it.each<[string, unknown, string, Record<string, string[]>]>([
-    ['a wrong password', { password: 'Wrong' }, 'Wrong password.', { password: ['Wrong password.'] }],
+    [
+      'a wrong password',
+      { password: 'Wrong' },
+      'Wrong password.',
+      { password: ['Wrong password.'] },
+    ],
     [
       'only the typed confirmation',
       { confirm: 'DELETE' },
