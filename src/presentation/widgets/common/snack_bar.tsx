@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { theme } from '@/core/theme';
 import { AppText } from './app_text';
 
-export type SnackBarVariant = 'default' | 'danger';
+export type SnackBarVariant = 'default' | 'danger' | 'accent';
 
 export interface SnackBarOptions {
   message: string;
-  /** `danger` is for failures: red background, light text. */
+  /** `danger` is for failures: red background, light text; `accent`: lime, dark text. */
   variant?: SnackBarVariant;
   /** Milliseconds on screen; 4000 when left out. */
   duration?: number;
@@ -84,6 +84,7 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
   if (!shown) return null;
   const look = theme.components.snackBar;
   const danger = shown.variant === 'danger';
+  const accent = shown.variant === 'accent';
   const margin = look.floatingMargin;
   return (
     <View
@@ -97,9 +98,16 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
         testID={testID}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[look.container, danger && { backgroundColor: theme.colors.danger }]}
+        style={[
+          look.container,
+          danger && { backgroundColor: theme.colors.danger },
+          accent && { backgroundColor: theme.colors.lime },
+        ]}
       >
-        <AppText testID={`${testID}.message`} style={[look.text, styles.message]}>
+        <AppText
+          testID={`${testID}.message`}
+          style={[look.text, styles.message, accent && { color: theme.colors.background }]}
+        >
           {shown.message}
         </AppText>
         {shown.action ? (
@@ -113,7 +121,13 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
             }}
             style={styles.action}
           >
-            <AppText style={[look.action, danger && { color: theme.colors.textPrimary }]}>
+            <AppText
+              style={[
+                look.action,
+                danger && { color: theme.colors.textPrimary },
+                accent && { color: theme.colors.background },
+              ]}
+            >
               {shown.action.label}
             </AppText>
           </Pressable>
