@@ -456,9 +456,7 @@ describe('account deletion', () => {
 
     expect(error).toBeInstanceOf(rule.status ? ServerFailure : NetworkFailure);
     expect(requestsTo('DELETE', '/user')).toHaveLength(1);
-    expect(requestsTo('DELETE', '/user')[0].headers['idempotency-key']).toEqual(
-      expect.any(String),
-    );
+    expect(requestsTo('DELETE', '/user')[0].headers['idempotency-key']).toEqual(expect.any(String));
     expect([...s.secure.entries.keys()]).toEqual(['auth_token', 'refresh_token']);
   });
 });
