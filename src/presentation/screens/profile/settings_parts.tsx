@@ -220,6 +220,7 @@ export function SettingsToggle({
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: shown, busy }}
+      aria-checked={shown}
       onPress={flip}
       android_ripple={{ color: withOpacity(palette.textPrimary, 0.08) }}
       style={({ pressed }) => [
