@@ -85,11 +85,16 @@ export interface ProfileWorld {
 
 /** Fills the locator with scripted services and signs the session in. */
 export async function signedInWorld(
-  options: { telegram?: TelegramLinkInfo | null; user?: User; health?: FakeHealthScript } = {},
+  options: {
+    telegram?: TelegramLinkInfo | null;
+    user?: User;
+    health?: FakeHealthScript;
+    preferences?: MemoryPreferencesStore;
+  } = {},
 ): Promise<ProfileWorld> {
   sl.reset();
   hideSnackBar();
-  const preferences = new MemoryPreferencesStore();
+  const preferences = options.preferences ?? new MemoryPreferencesStore();
   const repository = new ProfileAuthRepository();
   repository.telegram = options.telegram ?? null;
   if (options.user) repository.user = options.user;
