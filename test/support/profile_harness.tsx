@@ -6,7 +6,11 @@ import { sl } from '@/core/utils/service_locator';
 import { PreferencesStoreToken } from '@/core/utils/service_tokens';
 import type { TelegramLinkInfo } from '@/domain/entities/telegram_link_info';
 import { User } from '@/domain/entities/user';
-import { AuthRepository } from '@/domain/repositories/auth_repository';
+import {
+  AuthRepository,
+  type GoogleSignInResult,
+  type SignInResult,
+} from '@/domain/repositories/auth_repository';
 import { FakeHealthBackend, type FakeHealthScript } from '@/platform/health/fake_health_backend';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { AuthBloc } from '@/presentation/bloc/auth/auth_bloc';
@@ -18,7 +22,7 @@ import {
   NotificationPreferencesService,
 } from '@/services/notification_preferences_service';
 import { OfflineLogQueue } from '@/services/offline_log_queue';
-import { Deferred, ScriptedAuthRepository } from './auth_screen_harness';
+import { Deferred } from './auth_screen_harness';
 
 /** Tests only: the profile and settings pieces over scripted services and a signed-in session. */
 
@@ -27,30 +31,46 @@ export { Deferred };
 export const signedInUser = new User(1, 'Demo User', 'demo@zelkor.app', 120, 3);
 
 /** A session repository that is signed in, with a Telegram link and deletion the test sets. */
-export class ProfileAuthRepository extends ScriptedAuthRepository {
+export class ProfileAuthRepository extends AuthRepository {
+  readonly calls: Array<{ method: string; args: unknown[] }> = [];
+  loggedIn = true;
   user: User = signedInUser;
   telegram: TelegramLinkInfo | null = null;
   deleteImpl: (password: string | null) => Promise<void> = async () => {};
   unlinkImpl: () => Promise<void> = async () => {};
 
-  constructor() {
-    super();
-    this.loggedIn = true;
-    this.answers.getCurrentUser = () => Promise.resolve(this.user);
+  callsOf(method: string): unknown[][] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.args);
   }
 
-  override async telegramStatus() {
+  async login(): Promise<SignInResult> {
+    throw new Error('not signed in here');
+  }
+  async register(): Promise<SignInResult> {
+    throw new Error('not signed in here');
+  }
+  async googleLogin(): Promise<GoogleSignInResult> {
+    throw new Error('not signed in here');
+  }
+  async getCurrentUser() {
+    return this.user;
+  }
+  async isLoggedIn() {
+    return this.loggedIn;
+  }
+  async forgotPassword() {}
+  async telegramStatus() {
     return this.telegram;
   }
-  override deleteAccount(password: string | null) {
+  deleteAccount(password: string | null) {
     this.calls.push({ method: 'deleteAccount', args: [password] });
     return this.deleteImpl(password);
   }
-  override unlinkTelegram() {
+  unlinkTelegram() {
     this.calls.push({ method: 'unlinkTelegram', args: [] });
     return this.unlinkImpl();
   }
-  override async logout() {
+  async logout() {
     this.calls.push({ method: 'logout', args: [] });
     this.loggedIn = false;
   }
@@ -83,15 +103,15 @@ export interface ProfileWorld {
   queue: { removeAccount: jest.Mock };
 }
 
+export type WorldOptions = {
+  telegram?: TelegramLinkInfo | null;
+  user?: User;
+  health?: FakeHealthScript;
+  preferences?: MemoryPreferencesStore;
+};
+
 /** Fills the locator with scripted services and signs the session in. */
-export async function signedInWorld(
-  options: {
-    telegram?: TelegramLinkInfo | null;
-    user?: User;
-    health?: FakeHealthScript;
-    preferences?: MemoryPreferencesStore;
-  } = {},
-): Promise<ProfileWorld> {
+export async function signedInWorld(options: WorldOptions = {}): Promise<ProfileWorld> {
   sl.reset();
   hideSnackBar();
   const preferences = options.preferences ?? new MemoryPreferencesStore();

@@ -51,7 +51,10 @@ describe('AccountDeletion', () => {
   });
   afterEach(() => setHomeWidgetBridgeForTesting(null));
 
-  function make(deleteAccount: () => Promise<void>, removeAccount = jest.fn(async () => {})) {
+  function make(
+    deleteAccount: () => Promise<void>,
+    removeAccount: (id: number) => Promise<void> = async () => {},
+  ) {
     const calls: string[] = [];
     const repository = {
       deleteAccount: jest.fn(async (password: string | null) => {

@@ -7,6 +7,7 @@ import {
   renderInWorld,
   settle,
   signedInWorld,
+  type WorldOptions,
 } from '../../../../test/support/profile_harness';
 import {
   HEALTH_OFF,
@@ -23,7 +24,7 @@ jest.mock('@/presentation/widgets/common/snack_bar', () => {
 
 let world: ProfileWorld;
 
-async function show(health: Parameters<typeof signedInWorld>[0]['health']) {
+async function show(health: WorldOptions['health']) {
   jest.mocked(showSnackBar).mockClear();
   world = await signedInWorld({ health });
   const view = renderInWorld(world, <HealthSyncTile />);
