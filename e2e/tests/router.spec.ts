@@ -36,6 +36,23 @@ test.describe('redirect rules', () => {
     await expect(page.getByTestId('route-not-found')).toHaveCount(0);
   });
 
+  test('a location asked for while the session is checked keeps its query and its id', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    // A slow check: the login page shows first, then moves on to where the user was headed.
+    await backend.script({ method: 'GET', path: '/user/me', delayMs: 1500, times: 2 });
+    await seedStorage(page, { onboarded: true, signedIn: true });
+    await app('/profile/setup?edit=1');
+    await expect(page.getByTestId('profile-setup.exit')).toHaveText('Cancel');
+    expect(new URL(page.url()).search).toBe('?edit=1');
+
+    await app('/routines/4/day/2');
+    await expect(page.getByTestId('route./routines/:id/day/:day')).toBeVisible();
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/routines/4/day/2');
+  });
+
   test('a reload on a branch page keeps that page', async ({ app, page }) => {
     await seedStorage(page, { onboarded: true, signedIn: true });
     await app('/workout/42');
@@ -57,9 +74,9 @@ const ROUTES: Array<[string, string]> = [
   ['/gym/3', 'route./gym/:id'],
   ['/chat', 'route./chat'],
   ['/notifications', 'notifications'],
-  ['/profile', 'route./profile'],
+  ['/profile', 'profile'],
   ['/profile/setup?edit=1', 'profile-setup'],
-  ['/profile/settings', 'route./profile/settings'],
+  ['/profile/settings', 'settings'],
   ['/profile/progress', 'route./profile/progress'],
   ['/profile/achievements', 'route./profile/achievements'],
   ['/profile/week', 'route./profile/week'],

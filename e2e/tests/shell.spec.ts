@@ -292,19 +292,19 @@ test.describe('profile sheet', () => {
     expect(pathOf(page)).toBe('/chat');
   });
 
-  for (const [entry, path, screen = `route.${path}`] of [
-    ['progress', '/profile/progress'],
-    ['week', '/profile/week'],
-    ['achievements', '/profile/achievements'],
+  for (const [entry, path, shown] of [
+    ['progress', '/profile/progress', 'route./profile/progress'],
+    ['week', '/profile/week', 'route./profile/week'],
+    ['achievements', '/profile/achievements', 'route./profile/achievements'],
     ['notifications', '/notifications', 'notifications'],
-    ['settings', '/profile/settings'],
+    ['settings', '/profile/settings', 'settings'],
   ] as const) {
     test(`"${entry}" closes the sheet, then opens ${path} over the shell`, async ({ page }) => {
       await signedInAt(page, '/chat');
       await expect(page.getByTestId('profile-avatar-button.avatar.initial')).toHaveText('D');
       await page.getByTestId('profile-avatar-button').click();
       await page.getByTestId(`profile-sheet.entry.${entry}`).click();
-      await expect(page.getByTestId(screen)).toBeVisible();
+      await expect(page.getByTestId(shown)).toBeVisible();
       expect(pathOf(page)).toBe(path);
       await expect(page.getByTestId('profile-sheet')).toHaveCount(0);
       await expect(page.getByTestId('shell.dock')).not.toBeVisible();

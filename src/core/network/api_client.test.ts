@@ -195,6 +195,34 @@ describe('retries', () => {
     expect(backend.log).toHaveLength(4);
   });
 
+  it.each<[string, Parameters<FakeBackend['script']>[0], (f: Failure) => void]>([
+    [
+      'a 503',
+      { method: 'DELETE', path: '/echo', status: 503, body: { message: 'Busy' } },
+      (f) => expect(shape(f)).toEqual(shape(new ServerFailure('Busy', 503))),
+    ],
+    [
+      'a receive time-out',
+      { method: 'DELETE', path: '/echo', delayMs: 10_000 },
+      (f) => expect(f).toBeInstanceOf(NetworkFailure),
+    ],
+    [
+      'an answer lost after the write was handled',
+      { method: 'DELETE', path: '/echo', dropAfterHandling: true },
+      (f) => expect(f).toBeInstanceOf(NetworkFailure),
+    ],
+  ])('sends a request marked "retry: false" once, even after %s', async (_name, rule, check) => {
+    backend.script(rule);
+    const { client, waits } = makeClient();
+    const failure = await failureOf(
+      client.request((http) => http.delete(rule.path, { retry: false, timeout: 200 })),
+    );
+    check(failure);
+    expect(waits).toEqual([]);
+    expect(backend.log).toHaveLength(1);
+    expect(backend.log[0].headers['idempotency-key']).toEqual(expect.any(String));
+  });
+
   it('does not retry a cancelled request', async () => {
     const { client, waits } = makeClient();
     const controller = new AbortController();

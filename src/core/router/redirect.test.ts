@@ -1,4 +1,4 @@
-import { pathOf, redirectFor } from './redirect';
+import { pathOf, queryOfLocation, redirectFor } from './redirect';
 import {
   readDecimalId,
   readEditMode,
@@ -43,6 +43,19 @@ describe('redirect rules', () => {
     ['?edit=1', '/'],
   ])('tests the path of %s', (location, path) => {
     expect(pathOf(location)).toBe(path);
+  });
+});
+
+describe('the query of the location shown', () => {
+  it.each<[Record<string, string | string[] | undefined>, string[], string]>([
+    [{ edit: '1' }, ['profile', 'setup'], '?edit=1'],
+    [{ id: '42' }, ['(shell)', '(burn)', 'workout', '[id]'], ''],
+    [{ id: '4', day: '2', from: 'plan' }, ['routines', '[id]', 'day', '[day]'], '?from=plan'],
+    [{ rest: ['a', 'b'], q: 'x y' }, ['files', '[...rest]'], '?q=x+y'],
+    [{ meal_type: 'lunch', skip: undefined }, ['nutrition', 'log'], '?meal_type=lunch'],
+    [{}, [], ''],
+  ])('%j under %j is %j', (params, segments, expected) => {
+    expect(queryOfLocation(params, segments)).toBe(expected);
   });
 });
 

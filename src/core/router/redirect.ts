@@ -43,3 +43,31 @@ export function pathOf(location: string): string {
   const path = cut < 0 ? location : location.slice(0, cut);
   return path === '' ? '/' : path;
 }
+
+// "[id]" or "[...rest]": a segment whose value is part of the path, not of the query.
+const DYNAMIC_SEGMENT = /^\[(?:\.\.\.)?([^\]]+)\]$/;
+
+/**
+ * The query of the location shown ("?edit=1", or "" when none), from the router's parameters of
+ * the whole address (path parameters included) and the route's segments ("workout", "[id]").
+ */
+export function queryOfLocation(
+  params: Readonly<Record<string, string | string[] | undefined>>,
+  segments: readonly string[],
+): string {
+  const inPath = new Set(
+    segments.flatMap((segment) => {
+      const m = DYNAMIC_SEGMENT.exec(segment);
+      return m ? [m[1]] : [];
+    }),
+  );
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (inPath.has(key)) continue;
+    for (const v of Array.isArray(value) ? value : [value]) {
+      if (typeof v === 'string') search.append(key, v);
+    }
+  }
+  const text = search.toString();
+  return text ? `?${text}` : '';
+}

@@ -522,12 +522,26 @@ describe('account deletion', () => {
     const error = (await rejection(s.repo.deleteAccount('Wrong1234'))) as Failure;
 
     expect(error).toBeInstanceOf(ValidationFailure);
-    expect((error as ValidationFailure).errors).toEqual({
-      password: ['The password is incorrect.'],
-    });
+    expect(error.message).toBe('Wrong password.');
     expect([...s.secure.entries.keys()]).toEqual(['auth_token', 'refresh_token']);
     expect(s.cachedUser()).toEqual(demoJson);
     expect(backend.state.users).toHaveLength(1);
+  });
+
+  it.each<[string, Parameters<FakeBackend['script']>[0]]>([
+    ['its answer is lost', { method: 'DELETE', path: '/user', dropAfterHandling: true }],
+    ['a gateway answers 502', { method: 'DELETE', path: '/user', status: 502 }],
+  ])('sends the deletion once when %s, and keeps the session', async (_n, rule) => {
+    const s = setup();
+    await s.repo.login(DEMO.email, DEMO.password);
+    backend.script(rule);
+
+    const error = await rejection(s.repo.deleteAccount(DEMO.password));
+
+    expect(error).toBeInstanceOf(rule.status ? ServerFailure : NetworkFailure);
+    expect(requestsTo('DELETE', '/user')).toHaveLength(1);
+    expect(requestsTo('DELETE', '/user')[0].headers['idempotency-key']).toEqual(expect.any(String));
+    expect([...s.secure.entries.keys()]).toEqual(['auth_token', 'refresh_token']);
   });
 });
 

@@ -1,22 +1,24 @@
-import { Redirect, useGlobalSearchParams, useIsFocused, usePathname } from 'expo-router';
+import {
+  Redirect,
+  useGlobalSearchParams,
+  useIsFocused,
+  usePathname,
+  useSegments,
+} from 'expo-router';
 import { createContext, type ReactElement, useContext, useEffect, useRef, useState } from 'react';
 import { AppRouter, claimPush } from '@/core/router/app_router';
 import { type AppLocation, Locations } from '@/core/router/locations';
-import { ONBOARDED_KEY, PUBLIC_LOCATIONS, redirectFor } from '@/core/router/redirect';
+import {
+  ONBOARDED_KEY,
+  PUBLIC_LOCATIONS,
+  queryOfLocation,
+  redirectFor,
+} from '@/core/router/redirect';
 import { useBloc } from '@/core/utils/bloc_react';
 import { sl } from '@/core/utils/service_locator';
 import { PreferencesStoreToken } from '@/core/utils/service_tokens';
 import { AuthBloc } from '@/presentation/bloc/auth/auth_bloc';
 import { AuthAuthenticated, AuthInitial, AuthLoading } from '@/presentation/bloc/auth/auth_state';
-
-function queryOf(params: Record<string, string | string[] | undefined>): string {
-  const search = new URLSearchParams();
-  for (const [k, v] of Object.entries(params)) {
-    if (typeof v === 'string') search.append(k, v);
-  }
-  const text = search.toString();
-  return text ? `?${text}` : '';
-}
 
 /**
  * Decides, once per navigation while this screen is shown, whether the location may be shown.
@@ -26,8 +28,9 @@ function queryOf(params: Record<string, string | string[] | undefined>): string 
 function useRedirect(): AppLocation | null {
   const pathname = usePathname();
   const focused = useIsFocused();
-  // The address bar's query: a layout has no route params of the page below it.
+  // The address's own parameters: a screen layout sits outside its route's local ones.
   const params = useGlobalSearchParams();
+  const segments = useSegments();
   const auth = useBloc(AuthBloc);
   const decided = useRef<{ path: string; target: AppLocation | null } | null>(null);
   if (!focused) return decided.current?.target ?? null;
@@ -49,7 +52,7 @@ function useRedirect(): AppLocation | null {
       pathname !== '/'
     ) {
       AppRouter.rememberPendingLocation(
-        Locations.fromCurrentUrl(pathname + queryOf(params as Record<string, string>)),
+        Locations.fromCurrentUrl(pathname + queryOfLocation(params, segments)),
       );
     }
     decided.current = { path: pathname, target };

@@ -9,6 +9,8 @@ const { issueTokens, revoke, userOf } = require('../sessions');
 const { profileOf } = require('./profile');
 
 const INVALID = 'The given data was invalid.';
+// The app recognises a refused password by this text.
+const WRONG_PASSWORD = 'Wrong password.';
 const PUBLIC_FIELDS = [
   'id',
   'name',
@@ -155,7 +157,7 @@ function deleteAccount(req, { state }) {
   const body = bodyOf(req);
   if (typeof body.password === 'string') {
     if (user.password == null || body.password !== user.password) {
-      return invalid({ password: ['The password is incorrect.'] });
+      return fail(422, WRONG_PASSWORD, { errors: { password: [WRONG_PASSWORD] } });
     }
   } else if (user.has_password) {
     return invalid({ password: ['The password field is required.'] });

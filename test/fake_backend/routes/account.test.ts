@@ -165,20 +165,28 @@ describe('signed-in endpoints', () => {
     );
   });
 
-  it.each<[string, unknown, Record<string, string[]>]>([
-    ['a wrong password', { password: 'Wrong' }, { password: ['The password is incorrect.'] }],
+  it.each<[string, unknown, string, Record<string, string[]>]>([
+    [
+      'a wrong password',
+      { password: 'Wrong' },
+      'Wrong password.',
+      { password: ['Wrong password.'] },
+    ],
     [
       'only the typed confirmation',
       { confirm: 'DELETE' },
+      'The given data was invalid.',
       { password: ['The password field is required.'] },
     ],
-    ['no body', undefined, { password: ['The password field is required.'] }],
-  ])('deletion of an account with a password refuses %s', async (_n, data, errors) => {
+    [
+      'no body',
+      undefined,
+      'The given data was invalid.',
+      { password: ['The password field is required.'] },
+    ],
+  ])('deletion of an account with a password refuses %s', async (_n, data, message, errors) => {
     const res = await http.delete(url('/user'), { ...demo, data });
-    expect([res.status, res.data]).toEqual([
-      422,
-      { message: 'The given data was invalid.', errors },
-    ]);
+    expect([res.status, res.data]).toEqual([422, { message, errors }]);
     expect(backend.state.users).toHaveLength(1);
   });
 

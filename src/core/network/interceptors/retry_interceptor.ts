@@ -5,6 +5,11 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Retries already made for this request; kept in the request's own options. */
     _retryCount?: number;
+    /**
+     * false: this request is never sent again by the client, whatever its error (a write whose
+     * repeat after a lost answer would report a false failure). Retried when left out.
+     */
+    retry?: boolean;
   }
 }
 
@@ -50,6 +55,7 @@ export function installRetryInterceptor(http: AxiosInstance, options: { wait?: W
   http.interceptors.response.use(undefined, async (error: unknown) => {
     if (!isTransportError(error) || !error.config) throw error;
     const config = error.config;
+    if (config.retry === false) throw error;
     const retries = retriesOf(config);
     const status = error.response?.status || undefined;
     if (!shouldRetry(transportErrorKind(error), status, retries)) throw error;

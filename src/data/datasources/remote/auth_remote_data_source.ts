@@ -81,7 +81,8 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   async deleteAccount(password: string | null): Promise<void> {
     const data = password != null ? { password } : { confirm: 'DELETE' };
-    await this.api.request((http) => http.delete('/user', { data }));
+    // Never re-sent: a repeat after a deletion whose answer was lost would report a false failure.
+    await this.api.request((http) => http.delete('/user', { data, retry: false }));
   }
 
   async telegramStatus(): Promise<TelegramLinkInfo | null> {

@@ -5,7 +5,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -13,25 +12,24 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocalizations, useLocale } from '@/core/i18n';
-import { LocaleService, SUPPORTED_LOCALES } from '@/core/i18n/locale_service';
+import { LocaleService } from '@/core/i18n/locale_service';
 import { AppRouter } from '@/core/router/app_router';
 import { ONBOARDED_KEY } from '@/core/router/redirect';
 import { palette, theme, withOpacity } from '@/core/theme';
 import { sl } from '@/core/utils/service_locator';
 import { PreferencesStoreToken } from '@/core/utils/service_tokens';
-import type { AppLanguageCode, AppLocalizations } from '@/l10n/generated/app_localizations';
+import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 import {
-  AppBottomSheet,
   AppButton,
   AppText,
   CameraRoundedIcon,
+  GlobeIcon,
   type IconRenderer,
+  LanguageSheet,
 } from '@/presentation/widgets/common';
 import {
   AutoAwesomeRoundedIcon,
   BoltRoundedIcon,
-  CheckRoundedIcon,
-  GlobeIcon,
 } from '@/presentation/widgets/onboarding/onboarding_icons';
 
 const AMBER = palette.amber;
@@ -335,67 +333,18 @@ function PageIndicator({
 function LanguagePickerButton() {
   const locale = useLocale();
   const [open, setOpen] = useState(false);
-  const isOpen = useRef(false);
-  useEffect(
-    () => () => {
-      isOpen.current = false;
-    },
-    [],
-  );
-
-  const show = () => {
-    isOpen.current = true;
-    setOpen(true);
-  };
-  const close = () => {
-    isOpen.current = false;
-    setOpen(false);
-  };
-
-  // A failing store reaches the error zone; the sheet then stays open.
-  const choose = async (code: AppLanguageCode) => {
-    await sl.get(LocaleService).set(code);
-    if (isOpen.current) close();
-  };
-
   return (
     <>
       <AppButton
         variant="text"
         label={LocaleService.labelFor(locale)}
         icon={({ size }) => GlobeIcon({ size, color: palette.textSecondary })}
-        onPress={show}
+        onPress={() => setOpen(true)}
         style={styles.topButton}
         labelStyle={styles.languageLabel}
         testID="onboarding.language"
       />
-      <AppBottomSheet
-        visible={open}
-        onDismiss={close}
-        contentStyle={styles.sheet}
-        testID="language-sheet"
-      >
-        <View style={styles.handle} />
-        {SUPPORTED_LOCALES.map((code) => (
-          <Pressable
-            key={code}
-            testID={`language-sheet.option.${code}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: code === locale }}
-            onPress={() => void choose(code)}
-            style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
-          >
-            <AppText variant="bodyLarge" weight={600} style={styles.optionLabel}>
-              {LocaleService.labelFor(code)}
-            </AppText>
-            {code === locale ? (
-              <View testID={`language-sheet.option.${code}.check`}>
-                {CheckRoundedIcon({ size: 22, color: palette.lime })}
-              </View>
-            ) : null}
-          </Pressable>
-        ))}
-      </AppBottomSheet>
+      <LanguageSheet visible={open} onClose={() => setOpen(false)} />
     </>
   );
 }
@@ -451,21 +400,4 @@ const styles = StyleSheet.create({
   },
   indicator: { height: 8, borderRadius: radii.pill },
   footer: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxl },
-  sheet: { paddingTop: spacing.md, paddingBottom: spacing.xxl },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: radii.pill,
-    backgroundColor: palette.outline,
-    marginBottom: spacing.md,
-  },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    paddingHorizontal: spacing.xxl,
-  },
-  optionPressed: { backgroundColor: palette.surfaceRaised },
-  optionLabel: { flex: 1 },
 });

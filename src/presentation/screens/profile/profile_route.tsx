@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
-
 /** The profile page. */
-export const ProfileRoute = placeholderPage('/profile');
+export { ProfileScreen as ProfileRoute } from './profile_screen';

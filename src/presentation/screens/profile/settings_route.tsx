@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
-
 /** The settings. */
-export const SettingsRoute = placeholderPage('/profile/settings');
+export { SettingsScreen as SettingsRoute } from './settings_screen';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
 
 /** Icons are passed as renderers so the receiving component picks size and colour. */
 export type IconRenderer = (props: { size: number; color: string }) => ReactNode;
@@ -22,5 +22,28 @@ export const InfoOutlineRoundedIcon: IconRenderer = ({ size, color }) => (
     <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
     <Line x1={12} y1={11} x2={12} y2={16.5} stroke={color} strokeWidth={2} strokeLinecap="round" />
     <Circle cx={12} cy={7.75} r={1.25} fill={color} />
+  </Svg>
+);
+
+/** Outlined globe: rim, one meridian and the equator. */
+export const GlobeIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.globe">
+    <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={1.8} fill="none" />
+    <Ellipse cx={12} cy={12} rx={4} ry={9} stroke={color} strokeWidth={1.8} fill="none" />
+    <Line x1={3} y1={12} x2={21} y2={12} stroke={color} strokeWidth={1.8} />
+  </Svg>
+);
+
+/** Tick with round ends. */
+export const CheckRoundedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.check">
+    <Path
+      d="M5 12.5l4.5 4.5L19 7.5"
+      stroke={color}
+      strokeWidth={2.4}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      fill="none"
+    />
   </Svg>
 );

@@ -19,7 +19,13 @@ export { AppButton, type AppButtonProps, type AppButtonVariant } from './app_but
 export { AppCard, type AppCardProps } from './app_card';
 export { AppChip, type AppChipProps } from './app_chip';
 export { AppDialog, type AppDialogProps } from './app_dialog';
-export { CameraRoundedIcon, type IconRenderer, InfoOutlineRoundedIcon } from './app_icons';
+export {
+  CameraRoundedIcon,
+  CheckRoundedIcon,
+  GlobeIcon,
+  type IconRenderer,
+  InfoOutlineRoundedIcon,
+} from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';
 export { AppText, type AppTextProps } from './app_text';
@@ -36,6 +42,7 @@ export {
   haloRingFrame,
 } from './breathing_halo';
 export { EmptyState, type EmptyStateProps } from './empty_state';
+export { LanguageSheet, type LanguageSheetProps } from './language_sheet';
 export {
   clampFraction,
   countText,

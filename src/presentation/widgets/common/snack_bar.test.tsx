@@ -39,10 +39,14 @@ describe('SnackBarHost', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
-  it('shows failures on the danger red', () => {
+  it.each([
+    ['failures on the danger red', 'danger', palette.danger, palette.textPrimary],
+    ['confirmations on the lime accent, in dark text', 'accent', palette.lime, palette.background],
+  ] as const)('shows %s', (_n, variant, background, text) => {
     render(<SnackBarHost />);
-    act(() => showSnackBar({ message: 'Network error', variant: 'danger' }));
-    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.danger });
+    act(() => showSnackBar({ message: 'Done', variant }));
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByTestId('snack-bar.message')).toHaveStyle({ color: text });
   });
 
   it('shows notices on the sky blue, with dark text', () => {

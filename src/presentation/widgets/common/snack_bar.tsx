@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { theme } from '@/core/theme';
 import { AppText } from './app_text';
 
-export type SnackBarVariant = 'default' | 'danger' | 'info';
+export type SnackBarVariant = 'default' | 'danger' | 'info' | 'accent';
 
 export interface SnackBarOptions {
   message: string;
   /**
    * `danger` is for failures: red background, light text. `info` is for notices such as a write
-   * kept for later: blue background, dark text.
+   * kept for later: blue background, dark text. `accent`: lime, dark text.
    */
   variant?: SnackBarVariant;
   /** Milliseconds on screen; 4000 when left out. */
@@ -88,6 +88,7 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
   const look = theme.components.snackBar;
   const danger = shown.variant === 'danger';
   const info = shown.variant === 'info';
+  const accent = shown.variant === 'accent';
   const margin = look.floatingMargin;
   return (
     <View
@@ -105,11 +106,16 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
           look.container,
           danger && { backgroundColor: theme.colors.danger },
           info && { backgroundColor: theme.colors.sky },
+          accent && { backgroundColor: theme.colors.lime },
         ]}
       >
         <AppText
           testID={`${testID}.message`}
-          style={[look.text, styles.message, info && { color: theme.colors.background }]}
+          style={[
+            look.text,
+            styles.message,
+            (info || accent) && { color: theme.colors.background },
+          ]}
         >
           {shown.message}
         </AppText>
@@ -129,6 +135,7 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
                 look.action,
                 danger && { color: theme.colors.textPrimary },
                 info && { color: theme.colors.background },
+                accent && { color: theme.colors.background },
               ]}
             >
               {shown.action.label}

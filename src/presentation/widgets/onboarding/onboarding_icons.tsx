@@ -1,4 +1,4 @@
-import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 import type { IconRenderer } from '@/presentation/widgets/common';
 
 /** Lightning bolt with softened corners. */
@@ -23,29 +23,6 @@ export const AutoAwesomeRoundedIcon: IconRenderer = ({ size, color }) => (
       strokeWidth={0.8}
       strokeLinejoin="round"
       d="M19 9l1.25-2.75L23 5l-2.75-1.25L19 1l-1.25 2.75L15 5l2.75 1.25L19 9zm-7.5.5L9 4 6.5 9.5 1 12l5.5 2.5L9 20l2.5-5.5L17 12l-5.5-2.5zM19 15l-1.25 2.75L15 19l2.75 1.25L19 23l1.25-2.75L23 19l-2.75-1.25L19 15z"
-    />
-  </Svg>
-);
-
-/** Outlined globe: rim, one meridian and the equator. */
-export const GlobeIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.globe">
-    <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={1.8} fill="none" />
-    <Ellipse cx={12} cy={12} rx={4} ry={9} stroke={color} strokeWidth={1.8} fill="none" />
-    <Line x1={3} y1={12} x2={21} y2={12} stroke={color} strokeWidth={1.8} />
-  </Svg>
-);
-
-/** Tick with round ends. */
-export const CheckRoundedIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.check">
-    <Path
-      d="M5 12.5l4.5 4.5L19 7.5"
-      stroke={color}
-      strokeWidth={2.4}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      fill="none"
     />
   </Svg>
 );

@@ -38,7 +38,8 @@ type Segmenter = {
 };
 type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
 
-function firstGrapheme(text: string): string {
+/** The first character of a text as a reader sees it (a letter with its accents, a whole emoji). */
+export function firstGrapheme(text: string): string {
   const Seg = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmenter;
   if (typeof Seg === 'function') {
     for (const part of new Seg(undefined, { granularity: 'grapheme' }).segment(text)) {
