@@ -109,7 +109,7 @@ test.describe('profile page', () => {
       ['profile.item.workout-history', '/workout', 'route./workout'],
       ['profile.item.nutrition-history', '/nutrition', 'route./nutrition'],
       ['profile.item.settings', '/profile/settings', 'settings'],
-      ['profile.item.notifications', '/notifications', 'route./notifications'],
+      ['profile.item.notifications', '/notifications', 'notifications'],
       ['profile.bar.settings', '/profile/settings', 'settings'],
     ] as const) {
       await page.getByTestId(entry).click();
