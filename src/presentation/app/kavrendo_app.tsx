@@ -13,7 +13,7 @@ import { AuthCheckRequested } from '@/presentation/bloc/auth/auth_event';
 import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
 import { SnackBarHost } from '@/presentation/widgets/common';
 import { ConnectivityService } from '@/services/connectivity_service';
-import { useFirstPageLoaded } from '@/presentation/router/first_page';
+import { useFirstPageCode } from '@/presentation/router/first_page';
 import { guardedScreenLayout } from '@/presentation/router/route_guard';
 import { OfflineLogQueue } from '@/services/offline_log_queue';
 import { ConnectivityWrapper } from './connectivity_wrapper';
@@ -32,8 +32,7 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
   const [scope, setScope] = useState(() => new ControllerScope(controllers()));
   const scopeRef = useRef(scope);
   scopeRef.current = scope;
-  // The session check (started below) runs while the first page's code loads.
-  const firstPageLoaded = useFirstPageLoaded();
+  useFirstPageCode();
 
   // The session handler listens before the check starts, so no state of the check is missed.
   const [{ authBloc, detach }] = useState(() => {
@@ -70,8 +69,8 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
 
   // The first page waits for no font file: it is drawn in the fallbacks, and the faces follow.
   useEffect(() => {
-    if (firstPageLoaded) void loadAppFonts();
-  }, [firstPageLoaded]);
+    void loadAppFonts();
+  }, []);
 
   return (
     <SafeAreaProvider>
@@ -80,15 +79,13 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
           <LocaleProvider service={sl.get(LocaleService)}>
             <SplashScreen>
               <ConnectivityWrapper>
-                {firstPageLoaded ? (
-                  <Stack
-                    screenLayout={guardedScreenLayout}
-                    screenOptions={{
-                      headerShown: false,
-                      contentStyle: { backgroundColor: palette.background },
-                    }}
-                  />
-                ) : null}
+                <Stack
+                  screenLayout={guardedScreenLayout}
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: palette.background },
+                  }}
+                />
               </ConnectivityWrapper>
             </SplashScreen>
             <SnackBarHost />
