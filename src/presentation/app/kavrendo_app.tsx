@@ -32,7 +32,8 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
   const [scope, setScope] = useState(() => new ControllerScope(controllers()));
   const scopeRef = useRef(scope);
   scopeRef.current = scope;
-  useFirstPageCode();
+  // The session check (started below) runs while the first page's code loads.
+  const firstPageReady = useFirstPageCode();
 
   // The session handler listens before the check starts, so no state of the check is missed.
   const [{ authBloc, detach }] = useState(() => {
@@ -79,13 +80,15 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
           <LocaleProvider service={sl.get(LocaleService)}>
             <SplashScreen>
               <ConnectivityWrapper>
-                <Stack
-                  screenLayout={guardedScreenLayout}
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: palette.background },
-                  }}
-                />
+                {firstPageReady ? (
+                  <Stack
+                    screenLayout={guardedScreenLayout}
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: palette.background },
+                    }}
+                  />
+                ) : null}
               </ConnectivityWrapper>
             </SplashScreen>
             <SnackBarHost />
