@@ -1,5 +1,5 @@
 import { appFonts } from './font_files';
-import type { AppFontFace } from './fonts';
+import { type AppFontFace, webFontWeight } from './fonts';
 
 const STYLE_ID = 'app-font-faces';
 
@@ -23,8 +23,9 @@ export function fontFaceCss(files: Record<string, unknown>): string {
     const url = urlOf(source);
     if (!url) continue;
     const format = /\.ttf$/i.test(url) ? ' format("truetype")' : '';
+    const weight = webFontWeight(face);
     rules.push(
-      `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(url)})${format};font-display:swap}`,
+      `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(url)})${format};${weight ? `font-weight:${weight};` : ''}font-display:swap}`,
     );
   }
   return rules.join('\n');

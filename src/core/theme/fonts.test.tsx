@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fontFaceCss } from './font_loading.web';
 import { appFonts } from './font_files';
-import { bundledWeights, fontFor, webFontStack } from './fonts';
+import { bundledWeights, fontFor, webFontStack, webFontWeight } from './fonts';
 
 describe('appFonts', () => {
   it('holds exactly one bundled file per family and weight the theme may ask for', () => {
@@ -31,15 +31,15 @@ describe('Android', () => {
 });
 
 describe('browser font faces', () => {
-  it('declares one face per file, shown in the fallback until its file has arrived', () => {
+  it('declares one face per file, of its own weight, shown in the fallback until it has arrived', () => {
     const css = fontFaceCss({
       Inter_700Bold: '/assets/Inter_700Bold.abc.ttf',
       PlusJakartaSans_400Regular: { uri: '/assets/PlusJakartaSans_400Regular.def.ttf' },
       Unresolved: 12,
     });
     expect(css.split('\n')).toEqual([
-      '@font-face{font-family:"Inter_700Bold";src:url("/assets/Inter_700Bold.abc.ttf") format("truetype");font-display:swap}',
-      '@font-face{font-family:"PlusJakartaSans_400Regular";src:url("/assets/PlusJakartaSans_400Regular.def.ttf") format("truetype");font-display:swap}',
+      '@font-face{font-family:"Inter_700Bold";src:url("/assets/Inter_700Bold.abc.ttf") format("truetype");font-weight:700;font-display:swap}',
+      '@font-face{font-family:"PlusJakartaSans_400Regular";src:url("/assets/PlusJakartaSans_400Regular.def.ttf") format("truetype");font-weight:400;font-display:swap}',
     ]);
   });
 });
@@ -51,5 +51,17 @@ describe('web font stack', () => {
     ['monospace', 'monospace'],
   ])('%s → %s', (face, stack) => {
     expect(webFontStack(face)).toBe(stack);
+  });
+});
+
+describe('web font weight', () => {
+  it.each([
+    ['PlusJakartaSans_600SemiBold', 600],
+    ['Inter_800ExtraBold', 800],
+    ['JetBrainsMono_500Medium', 500],
+    ['monospace', null],
+    ['Roboto_700Bold', null],
+  ])('%s → %p', (face, weight) => {
+    expect(webFontWeight(face)).toBe(weight);
   });
 });

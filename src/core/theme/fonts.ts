@@ -49,3 +49,15 @@ export function webFontStack(face: string): string {
   const inter = family === 'Inter' ? null : fontFor('Inter', Number.isNaN(weight) ? 400 : weight);
   return [face, inter, 'sans-serif'].filter(Boolean).join(', ');
 }
+
+/**
+ * The weight a face name carries ("Inter_700Bold" → 700), null for any other name. The browser
+ * build sets it beside the stack, so the fallback shown before the faces have loaded keeps each
+ * text's weight; each face is declared with its own weight, so the browser never thickens one.
+ */
+export function webFontWeight(face: string): AppFontWeight | null {
+  const [family, suffix] = face.split('_');
+  if (!suffix || !(family in bundledWeights)) return null;
+  const weight = Number.parseInt(suffix, 10);
+  return weight in weightSuffix ? (weight as AppFontWeight) : null;
+}

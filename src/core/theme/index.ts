@@ -18,5 +18,6 @@ export {
   type FontFamilyName,
   fontFor,
   webFontStack,
+  webFontWeight,
 } from './fonts';
 export { loadAppFonts } from './font_loading';
