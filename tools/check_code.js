@@ -140,6 +140,9 @@ function check(files, root = ROOT) {
 function main() {
   const files = [...walk(path.join(ROOT, 'src')), ...walk(path.join(ROOT, 'app'))];
   const problems = check(files);
+  // The web page's colours are written from the theme, not by hand.
+  const page = require('./web_html').checkIndexHtml();
+  if (page) problems.push(page);
   if (problems.length > 0) {
     console.error(problems.join('\n'));
     console.error(`\n${problems.length} breach(es) of the code rules (tools/check_code.js).`);

@@ -3,19 +3,26 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const ROOT = path.resolve(__dirname, '..');
 
 // The backend address is inlined into the bundle, and Metro's cache does not notice a changed
-// address: every export starts from a clear cache.
-function exportWeb({ apiUrl, outDir }) {
+// address: every export starts from a clear cache. `projectRoot` exports another project (the
+// benchmark's bare app) the same way.
+function exportWeb({ apiUrl, outDir, projectRoot = ROOT }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
-        cwd: ROOT,
-        env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
+        cwd: projectRoot,
+        env: {
+          ...process.env,
+          ...(apiUrl ? { EXPO_PUBLIC_API_BASE_URL: apiUrl } : {}),
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -48,8 +55,14 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** Serves `dir`; any path that is not a file gets index.html, so deep links and reloads work. */
-function serveStatic({ dir, port = 0, host = '127.0.0.1' }) {
+// What a web host usually compresses; font files and images are sent as they are.
+const COMPRESSIBLE = /^(?:text\/|application\/json|image\/svg)/;
+
+/**
+ * Serves `dir`; any path that is not a file gets index.html, so deep links and reloads work.
+ * `gzip` compresses text the way a web host would (the benchmark measures bytes on the wire).
+ */
+function serveStatic({ dir, port = 0, host = '127.0.0.1', gzip = false }) {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://localhost');
@@ -61,8 +74,16 @@ function serveStatic({ dir, port = 0, host = '127.0.0.1' }) {
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
       file = path.join(root, 'index.html');
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-    fs.createReadStream(file).pipe(res);
+    const compress =
+      gzip && COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': 'no-store',
+      ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+    });
+    const body = fs.createReadStream(file);
+    if (compress) body.pipe(zlib.createGzip()).pipe(res);
+    else body.pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.on('error', reject);

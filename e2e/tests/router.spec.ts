@@ -154,8 +154,13 @@ test.describe('root', () => {
       body: { message: 'Refresh token is invalid.' },
     });
     await app('/home');
+    // The login page is also passed through while the stored session is checked: the end is
+    // the session gone.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('zelkor.secure.auth_token')))
+      .toBeNull();
     await expect(page.getByTestId('login')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('zelkor.secure.auth_token'))).toBeNull();
+    expect(pathOf(page)).toBe('/login');
     const logouts = (await backend.log()).filter((r) => r.path === '/auth/logout');
     expect(logouts).toHaveLength(1);
   });

@@ -10,15 +10,11 @@ async function widthOf(locator: Locator): Promise<number> {
 }
 
 /**
- * Opens `path` with the demo session stored. The font files are held back a little, so the
- * session check has ended before the first page is chosen and the path is shown straight away
- * (the login page's detour is the auth tests' concern).
+ * Opens `path` with the demo session stored. While the stored session is checked the path may
+ * pass through the login page, which moves on to it (that detour is the auth tests' concern):
+ * the tests wait for the page asked for.
  */
 async function signedInAt(page: Page, path: string, width = 390, height = 844) {
-  await page.route(/\.ttf(\?|$)/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await route.continue();
-  });
   await page.setViewportSize({ width, height });
   await seedStorage(page, { onboarded: true, signedIn: true });
   await page.goto(`${process.env.APP_URL}${path}`);

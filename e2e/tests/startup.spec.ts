@@ -32,3 +32,97 @@ test.describe('start-up', () => {
       .toEqual(['DI']);
   });
 });
+
+test.describe('start-up cost', () => {
+  test('the page is dark from its first paint, before any script has run', async ({
+    app,
+    page,
+  }) => {
+    await page.route(/\.js(\?|$)/, (route) => route.abort());
+    await app('/');
+    const colours = await page.evaluate(() =>
+      ['html', 'body', '#root'].map(
+        (s) => getComputedStyle(document.querySelector(s)!).backgroundColor,
+      ),
+    );
+    expect(colours).toEqual(['rgb(13, 17, 23)', 'rgb(13, 17, 23)', 'rgb(13, 17, 23)']);
+  });
+
+  test('the first page waits for no font file; then every weight arrives as its own face', async ({
+    app,
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const fonts: string[] = [];
+    await page.route(/\.ttf(\?|$)/, async (route) => {
+      fonts.push(new URL(route.request().url()).pathname.split('/').pop()!);
+      await held;
+      await route.continue();
+    });
+    await app('/');
+    const title = page.getByTestId('onboarding.page.0.title');
+    await expect(title).toContainText('One view.');
+    await expect(title).toBeVisible();
+    release();
+    const faces = [
+      'Inter_500Medium',
+      'Inter_600SemiBold',
+      'Inter_700Bold',
+      'Inter_800ExtraBold',
+      'JetBrainsMono_500Medium',
+      'JetBrainsMono_600SemiBold',
+      'JetBrainsMono_700Bold',
+      'JetBrainsMono_800ExtraBold',
+      'PlusJakartaSans_400Regular',
+      'PlusJakartaSans_500Medium',
+      'PlusJakartaSans_600SemiBold',
+      'PlusJakartaSans_700Bold',
+      'PlusJakartaSans_800ExtraBold',
+    ];
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter((f) => f.status === 'loaded')
+            .map((f) => f.family.replace(/"/g, ''))
+            .sort(),
+        ),
+      )
+      .toEqual(faces);
+    // One file per face, each named for it.
+    expect(fonts.map((f) => f.split('.')[0]).sort()).toEqual(faces);
+    const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family.split(',')[0].replace(/"/g, '').trim()).toBe('Inter_800ExtraBold');
+  });
+
+  test("the first page loads its own route's code only; another page's comes when it is shown", async ({
+    app,
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') {
+        scripts.push(
+          new URL(r.url()).pathname
+            .split('/')
+            .pop()!
+            .replace(/-[0-9a-f]+\.js$/, ''),
+        );
+      }
+    });
+    await app('/');
+    await expect(page.getByTestId('onboarding')).toBeVisible();
+    expect(scripts).toContain('onboarding');
+    for (const other of ['register', 'login', 'home', 'chat', 'notifications', 'plan', 'week']) {
+      expect(scripts).not.toContain(other);
+    }
+    await page.getByTestId('onboarding.skip').click();
+    await expect(
+      page.getByTestId('register').or(page.getByTestId('route./register')),
+    ).toBeVisible();
+    expect(scripts).toContain('register');
+  });
+});

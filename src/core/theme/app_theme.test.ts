@@ -1,6 +1,7 @@
 import { AppTheme, theme } from './app_theme';
 import { colorAndOpacity, palette, withOpacity } from './colors';
-import { appFonts, fontFor } from './fonts';
+import { appFonts } from './font_files';
+import { fontFor } from './fonts';
 
 describe('fontFor', () => {
   it.each([

@@ -1,17 +1,4 @@
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { JetBrainsMono_500Medium } from '@expo-google-fonts/jetbrains-mono/500Medium';
-import { JetBrainsMono_600SemiBold } from '@expo-google-fonts/jetbrains-mono/600SemiBold';
-import { JetBrainsMono_700Bold } from '@expo-google-fonts/jetbrains-mono/700Bold';
-import { JetBrainsMono_800ExtraBold } from '@expo-google-fonts/jetbrains-mono/800ExtraBold';
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
-import { useFonts } from 'expo-font';
+import type { appFonts } from './font_files';
 
 export type FontFamilyName = 'Inter' | 'PlusJakartaSans' | 'JetBrainsMono';
 export type AppFontWeight = 400 | 500 | 600 | 700 | 800;
@@ -31,26 +18,7 @@ export const bundledWeights: Record<FontFamilyName, readonly AppFontWeight[]> = 
   JetBrainsMono: [500, 600, 700, 800],
 };
 
-/**
- * Font faces keyed by the name text styles use as `fontFamily`. The files come
- * from the installed font packages and are bundled with the app.
- */
-export const appFonts = {
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-  JetBrainsMono_500Medium,
-  JetBrainsMono_600SemiBold,
-  JetBrainsMono_700Bold,
-  JetBrainsMono_800ExtraBold,
-} as const;
-
+/** A bundled face, named as text styles name it in `fontFamily`. */
 export type AppFontFace = keyof typeof appFonts;
 
 /**
@@ -82,15 +50,14 @@ export function webFontStack(face: string): string {
   return [face, inter, 'sans-serif'].filter(Boolean).join(', ');
 }
 
-export interface AppFontsStatus {
-  /** All faces are registered and text can be shown. */
-  loaded: boolean;
-  /** Set when loading failed; the app then goes on with system fonts. */
-  error: Error | null;
-}
-
-/** Registers the bundled faces; the root holds the first screen until `loaded || error`. */
-export function useAppFonts(): AppFontsStatus {
-  const [loaded, error] = useFonts(appFonts);
-  return { loaded, error };
+/**
+ * The weight a face name carries ("Inter_700Bold" → 700), null for any other name. The browser
+ * build sets it beside the stack, so the fallback shown before the faces have loaded keeps each
+ * text's weight; each face is declared with its own weight, so the browser never thickens one.
+ */
+export function webFontWeight(face: string): AppFontWeight | null {
+  const [family, suffix] = face.split('_');
+  if (!suffix || !(family in bundledWeights)) return null;
+  const weight = Number.parseInt(suffix, 10);
+  return weight in weightSuffix ? (weight as AppFontWeight) : null;
 }

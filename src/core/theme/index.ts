@@ -13,12 +13,11 @@ export {
 export { colorAndOpacity, type PaletteColor, palette, withOpacity } from './colors';
 export {
   type AppFontFace,
-  type AppFontsStatus,
   type AppFontWeight,
-  appFonts,
   bundledWeights,
   type FontFamilyName,
   fontFor,
-  useAppFonts,
   webFontStack,
+  webFontWeight,
 } from './fonts';
+export { loadAppFonts } from './font_loading';

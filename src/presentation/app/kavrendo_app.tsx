@@ -1,12 +1,11 @@
 import { Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocaleProvider } from '@/core/i18n';
 import { LocaleService } from '@/core/i18n/locale_service';
 import { ApiClient } from '@/core/network/api_client';
 import { AppRouter } from '@/core/router/app_router';
-import { palette, useAppFonts } from '@/core/theme';
+import { loadAppFonts, palette } from '@/core/theme';
 import { BlocProvider, BlocScopeProvider } from '@/core/utils/bloc_react';
 import { sl } from '@/core/utils/service_locator';
 import { unawaited } from '@/platform/error_zone';
@@ -16,6 +15,7 @@ import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
 import { SnackBarHost } from '@/presentation/widgets/common';
 import { UpdateDialog, UpdateDialogHost } from '@/presentation/widgets/update/update_dialog';
 import { ConnectivityService } from '@/services/connectivity_service';
+import { useFirstPageCode } from '@/presentation/router/first_page';
 import { guardedScreenLayout } from '@/presentation/router/route_guard';
 import { OfflineLogQueue } from '@/services/offline_log_queue';
 import { UserVersionReporter } from '@/services/user_version_reporter';
@@ -48,7 +48,8 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
   const [scope, setScope] = useState(() => new ControllerScope(controllers()));
   const scopeRef = useRef(scope);
   scopeRef.current = scope;
-  const fonts = useAppFonts();
+  // The session check (started below) runs while the first page's code loads.
+  const firstPageReady = useFirstPageCode();
 
   // The session handler listens before the check starts, so no state of the check is missed.
   const [{ authBloc, detach }] = useState(() => {
@@ -88,7 +89,10 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
     [authBloc, detach],
   );
 
-  if (!fonts.loaded && !fonts.error) return <View style={styles.root} />;
+  // The first page waits for no font file: it is drawn in the fallbacks, and the faces follow.
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
 
   return (
     <SafeAreaProvider>
@@ -97,13 +101,15 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
           <LocaleProvider service={sl.get(LocaleService)}>
             <SplashScreen>
               <ConnectivityWrapper>
-                <Stack
-                  screenLayout={guardedScreenLayout}
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: palette.background },
-                  }}
-                />
+                {firstPageReady ? (
+                  <Stack
+                    screenLayout={guardedScreenLayout}
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: palette.background },
+                    }}
+                  />
+                ) : null}
               </ConnectivityWrapper>
             </SplashScreen>
             <SnackBarHost />
@@ -115,5 +121,3 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: palette.background } });

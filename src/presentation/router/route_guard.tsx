@@ -14,6 +14,7 @@ import {
   queryOfLocation,
   redirectFor,
 } from '@/core/router/redirect';
+import { loadRouteCode } from '@/core/router/route_preload';
 import { useBloc } from '@/core/utils/bloc_react';
 import { sl } from '@/core/utils/service_locator';
 import { PreferencesStoreToken } from '@/core/utils/service_tokens';
@@ -67,12 +68,38 @@ export function useRouteExtra<T = unknown>(): T | undefined {
   return useContext(RouteExtraContext) as T | undefined;
 }
 
+/**
+ * True once the code of the page at `pathname` is there. Until then the page leaves the splash
+ * below it showing: drawn before its code has arrived, it would show React's fallback instead,
+ * whose reveal React holds back for at least 300 ms.
+ */
+function usePageCode(pathname: string): boolean {
+  const [loading] = useState(() => loadRouteCode([pathname]));
+  const [loaded, setLoaded] = useState(loading == null);
+  useEffect(() => {
+    if (!loading) return;
+    let shown = true;
+    void loading.then(() => {
+      if (shown) setLoaded(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [loading]);
+  return loaded;
+}
+
 /** Hands a pushed page its value, and settles the push when the page goes away. */
 function PushedScreen({ children }: { children: ReactElement }) {
   const pathname = usePathname();
   const [claim] = useState(() => claimPush(pathname));
   useEffect(() => claim.release, [claim]);
-  return <RouteExtraContext.Provider value={claim.extra}>{children}</RouteExtraContext.Provider>;
+  const loaded = usePageCode(pathname);
+  return (
+    <RouteExtraContext.Provider value={claim.extra}>
+      {loaded ? children : null}
+    </RouteExtraContext.Provider>
+  );
 }
 
 function GuardedScreen({ children }: { children: ReactElement }) {

@@ -6,6 +6,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
 } from 'react';
@@ -27,6 +28,7 @@ import {
 } from '@/presentation/widgets/shell/floating_dock';
 import { SideNav } from '@/presentation/widgets/shell/side_nav';
 import type { AppLocation } from '@/core/router/locations';
+import { loadRouteCode, whenIdle } from '@/core/router/route_preload';
 
 /** A branch of the shell as the router declares it: its tab route and its start location. */
 export interface ShellBranch {
@@ -196,11 +198,29 @@ function ShellChrome({
     restartFade();
   }, [state.index, restartFade]);
 
+  // A branch whose code is still loading (the browser build loads each route's on its own) is
+  // switched to once it is there, so it draws, and fades in, at once; the last tap wins.
+  const latest = useRef(shell);
+  latest.current = shell;
+  const taps = useRef(0);
   const go = (index: number) => {
-    // Started before the branch first draws, so it never shows a frame at full opacity.
-    if (index !== shell.currentIndex) restartFade();
-    shell.goBranch(index, { initialLocation: index === shell.currentIndex });
+    const tap = ++taps.current;
+    const switchTo = () => {
+      if (tap !== taps.current) return;
+      const now = latest.current;
+      // Started before the branch first draws, so it never shows a frame at full opacity.
+      if (index !== now.currentIndex) restartFade();
+      now.goBranch(index, { initialLocation: index === now.currentIndex });
+    };
+    const loading = branches[index] ? loadRouteCode([branches[index].start]) : null;
+    if (loading) void loading.then(switchTo);
+    else switchTo();
   };
+  // The other branches are a tap away: their code is fetched once the browser is idle.
+  useEffect(() => {
+    const cancel = whenIdle(() => void loadRouteCode(branches.map((b) => b.start)));
+    return cancel;
+  }, [branches]);
 
   if (isMobile) {
     return (

@@ -6,6 +6,7 @@ import {
   type TextVariant,
   theme,
   webFontStack,
+  webFontWeight,
 } from '@/core/theme';
 
 export interface AppTextProps extends TextProps {
@@ -44,7 +45,12 @@ export function AppText({
   }
   if (Platform.OS === 'web') {
     const flat = StyleSheet.flatten([base, override, style]);
-    if (flat.fontFamily) flat.fontFamily = webFontStack(flat.fontFamily);
+    if (flat.fontFamily) {
+      const weight = webFontWeight(flat.fontFamily);
+      if (weight && flat.fontWeight == null)
+        flat.fontWeight = String(weight) as TextStyle['fontWeight'];
+      flat.fontFamily = webFontStack(flat.fontFamily);
+    }
     return <Text {...rest} style={flat} />;
   }
   return <Text {...rest} style={[base, override, style]} />;
