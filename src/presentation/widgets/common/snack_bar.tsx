@@ -1,15 +1,16 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { theme } from '@/core/theme';
 import { AppText } from './app_text';
 
-export type SnackBarVariant = 'default' | 'danger' | 'info';
+export type SnackBarVariant = 'default' | 'danger' | 'info' | 'violet';
 
 export interface SnackBarOptions {
   message: string;
   /**
    * `danger` is for failures: red background, light text. `info` is for notices such as a write
-   * kept for later: blue background, dark text.
+   * kept for later: blue background, dark text. `violet` is for AI work accepted and under way:
+   * violet background, light text.
    */
   variant?: SnackBarVariant;
   /** Milliseconds on screen; 4000 when left out. */
@@ -32,6 +33,11 @@ const listeners = new Set<() => void>();
 function emit() {
   for (const l of listeners) l();
 }
+
+// Hosts in mounting order; only the last one draws the message. A sheet or dialog on top of the
+// page mounts its own, so a message shown while it is open is not hidden behind it.
+const hosts: number[] = [];
+let nextHostId = 1;
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -74,6 +80,18 @@ export interface SnackBarHostProps {
 /** Mount once, over the app's content; it shows what `showSnackBar` posts. */
 export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBarHostProps) {
   const shown = useSyncExternalStore(subscribe, () => current);
+  const [hostId] = useState(() => nextHostId++);
+  const isTop = useSyncExternalStore(subscribe, () => hosts.at(-1) === hostId);
+
+  useEffect(() => {
+    hosts.push(hostId);
+    emit();
+    return () => {
+      const i = hosts.indexOf(hostId);
+      if (i >= 0) hosts.splice(i, 1);
+      emit();
+    };
+  }, [hostId]);
 
   useEffect(() => {
     if (!shown) return;
@@ -84,10 +102,11 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
     return () => clearTimeout(timer);
   }, [shown]);
 
-  if (!shown) return null;
+  if (!shown || !isTop) return null;
   const look = theme.components.snackBar;
   const danger = shown.variant === 'danger';
   const info = shown.variant === 'info';
+  const violet = shown.variant === 'violet';
   const margin = look.floatingMargin;
   return (
     <View
@@ -105,6 +124,7 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
           look.container,
           danger && { backgroundColor: theme.colors.danger },
           info && { backgroundColor: theme.colors.sky },
+          violet && { backgroundColor: theme.colors.violet },
         ]}
       >
         <AppText
@@ -127,7 +147,7 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
             <AppText
               style={[
                 look.action,
-                danger && { color: theme.colors.textPrimary },
+                (danger || violet) && { color: theme.colors.textPrimary },
                 info && { color: theme.colors.background },
               ]}
             >
