@@ -133,15 +133,15 @@ test.describe('the nutrition day', () => {
       [
         () => page.getByRole('button', { name: 'Add to Lunch' }),
         'route./nutrition/log',
-        '{"mealType":"lunch","food":null}',
+        'Log Lunch',
       ],
       [() => page.getByTestId('nutrition.scan'), 'route./scan/food', null],
     ];
-    for (const [button, route, details] of cases) {
+    for (const [button, route, title] of cases) {
       await page.goto(`${process.env.APP_URL}/nutrition`);
       await button().click();
       await expect(page.getByTestId(route)).toBeVisible();
-      if (details) await expect(page.getByTestId(`${route}.details`)).toHaveText(details);
+      if (title) await expect(page.getByTestId('log-meal.title')).toHaveText(title);
     }
   });
 });

@@ -46,6 +46,17 @@ export const AppRouter = {
     });
   },
 
+  /**
+   * Shows `location` in place of the top page, handing it `extra`. Whoever pushed the page that
+   * goes away gets nothing back from it.
+   */
+  replace(location: AppLocation, extra?: unknown): void {
+    if (extra !== undefined) {
+      openPushes.push({ path: pathOf(location), extra, settle: () => {}, claimed: false });
+    }
+    router.replace(location);
+  },
+
   /** Whether there is a page under the top one to go back to. */
   canPop(): boolean {
     return router.canGoBack();
@@ -82,11 +93,41 @@ export const AppRouter = {
 };
 
 /**
- * Called by a page when it appears at `path`: takes the value pushed with it, if any, and returns
- * the function to call when the page goes away without giving anything back.
+ * Whether `path` is a location of the route file named `routeName` ("nutrition/search",
+ * "gym/[id]", "(gain)/nutrition/index"): groups and a final "index" take no segment, "[x]" takes
+ * any one segment and "[...x]" the rest.
  */
-export function claimPush(path: string): { extra: unknown; release: () => void } {
-  const entry = [...openPushes].reverse().find((p) => p.path === path && !p.claimed);
+export function routeNameMatches(routeName: string, path: string): boolean {
+  const pattern = routeName.split('/').filter((part) => part !== '' && !/^\(.*\)$/.test(part));
+  if (pattern.at(-1) === 'index') pattern.pop();
+  const segments = pathOf(path)
+    .split('/')
+    .filter((part) => part !== '');
+  for (let i = 0; i < pattern.length; i++) {
+    const part = pattern[i];
+    if (/^\[\.\.\..+\]$/.test(part)) return segments.length > i;
+    if (i >= segments.length) return false;
+    if (/^\[.+\]$/.test(part)) continue;
+    if (part !== segments[i]) return false;
+  }
+  return segments.length === pattern.length;
+}
+
+/**
+ * Called by a page when it appears: takes the value pushed with it, if any, and returns the
+ * function to call when the page goes away without giving anything back. `route` is the page's
+ * route file name (or, without one, its path): while a pushed page first draws, the address may
+ * still name the page underneath.
+ */
+export function claimPush(route: { name: string } | string): {
+  extra: unknown;
+  release: () => void;
+} {
+  const matches =
+    typeof route === 'string'
+      ? (p: OpenPush) => p.path === route
+      : (p: OpenPush) => routeNameMatches(route.name, p.path);
+  const entry = [...openPushes].reverse().find((p) => matches(p) && !p.claimed);
   if (!entry) return { extra: undefined, release: () => {} };
   entry.claimed = true;
   return {

@@ -73,6 +73,10 @@ export const Locations = {
     const ok = (n: number) => Number.isSafeInteger(n) && n >= 0;
     return ok(id) && ok(day) ? withSegments('routines', String(id), 'day', String(day)) : null;
   },
+  /** The log screen for a meal type as given (any text, encoded as the query's value). */
+  logMeal(mealType: string): AppLocation {
+    return `/nutrition/log?meal_type=${encodeURIComponent(mealType)}` as SegmentLocation;
+  },
   /** The decimal form of an id from outside, or null when it is not one. */
   decimalId(value: unknown): string | null {
     if (typeof value === 'number')

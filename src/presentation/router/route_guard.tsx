@@ -65,30 +65,30 @@ export function useRouteExtra<T = unknown>(): T | undefined {
 }
 
 /** Hands a pushed page its value, and settles the push when the page goes away. */
-function PushedScreen({ children }: { children: ReactElement }) {
+function PushedScreen({ routeName, children }: { routeName?: string; children: ReactElement }) {
   const pathname = usePathname();
-  const [claim] = useState(() => claimPush(pathname));
+  const [claim] = useState(() => claimPush(routeName != null ? { name: routeName } : pathname));
   useEffect(() => claim.release, [claim]);
   return <RouteExtraContext.Provider value={claim.extra}>{children}</RouteExtraContext.Provider>;
 }
 
-function GuardedScreen({ children }: { children: ReactElement }) {
+function GuardedScreen({ routeName, children }: { routeName?: string; children: ReactElement }) {
   const target = useRedirect();
   if (target != null) return <Redirect href={target} />;
-  return <PushedScreen>{children}</PushedScreen>;
+  return <PushedScreen routeName={routeName}>{children}</PushedScreen>;
 }
 
-type ScreenLayoutProps = { children: ReactElement };
+type ScreenLayoutProps = { children: ReactElement; route?: { name: string } };
 
 /**
  * The root stack's screen layout: every location it shows (the shell with all its branch pages
  * included) passes the redirect rules before its page is built.
  */
-export function guardedScreenLayout({ children }: ScreenLayoutProps): ReactElement {
-  return <GuardedScreen>{children}</GuardedScreen>;
+export function guardedScreenLayout({ children, route }: ScreenLayoutProps): ReactElement {
+  return <GuardedScreen routeName={route?.name}>{children}</GuardedScreen>;
 }
 
 /** The branch stacks' screen layout: pages pushed inside a branch get their value too. */
-export function pushedScreenLayout({ children }: ScreenLayoutProps): ReactElement {
-  return <PushedScreen>{children}</PushedScreen>;
+export function pushedScreenLayout({ children, route }: ScreenLayoutProps): ReactElement {
+  return <PushedScreen routeName={route?.name}>{children}</PushedScreen>;
 }

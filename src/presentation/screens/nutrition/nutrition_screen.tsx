@@ -10,12 +10,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app_router';
+import { Locations } from '@/core/router/locations';
 import { palette, theme } from '@/core/theme';
 import { useBloc, useBlocListener, useBlocState } from '@/core/utils/bloc_react';
 import { type CalendarDate, calendarDateOf, sameCalendarDate } from '@/core/utils/iso_date';
-import { MEAL_TYPES, type MealType } from '@/core/utils/meal_type';
+import { DEFAULT_MEAL_TYPE, MEAL_TYPES, type MealType } from '@/core/utils/meal_type';
 import { truncateTowardZero } from '@/core/utils/numbers';
 import { useResponsive } from '@/core/utils/responsive';
+import { Food } from '@/domain/entities/food';
 import type { NutritionDay } from '@/domain/entities/nutrition_day';
 import { NutritionBloc } from '@/presentation/bloc/nutrition/nutrition_bloc';
 import { NutritionTodayLoadRequested } from '@/presentation/bloc/nutrition/nutrition_event';
@@ -166,18 +168,44 @@ function useTodayBody(bloc: NutritionBloc, focused: boolean) {
   return { body, keptDay };
 }
 
+/** Where the floating button's bottom rests: on the dock's room, or on its own margin without one. */
+function useFabBottom(): number {
+  const reserved = V2MainScaffold.useReservedBottomInset();
+  return FAB_MARGIN + Math.max(0, reserved - FAB_MARGIN);
+}
+
+/**
+ * The room message bars keep free while the day screen is shown (they float above its button);
+ * pages that close onto the day screen place their last message there too.
+ */
+export function useDayMessageInset(): number {
+  return useFabBottom() + FAB_HEIGHT;
+}
+
 /** The nutrition tab: today's totals, water and the four meals, with ways to log more. */
 export function NutritionScreen() {
   const bloc = useBloc(NutritionBloc);
   const focused = useIsFocused();
   const { isMobile } = useResponsive();
   const insets = useSafeAreaInsets();
-  const reserved = V2MainScaffold.useReservedBottomInset();
-  // The button rests on the dock's room (on wide windows, where there is none, on its own margin).
-  const fabBottom = FAB_MARGIN + Math.max(0, reserved - FAB_MARGIN);
-  // Message bars float above the button.
-  const fabTop = fabBottom + FAB_HEIGHT;
+  const fabBottom = useFabBottom();
+  const fabTop = useDayMessageInset();
   const { body, keptDay } = useTodayBody(bloc, focused);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Opened from here the search has no meal type: a food chosen there is logged as a snack.
+  const search = async () => {
+    const food = await AppRouter.push<Food>('/nutrition/search');
+    if (food instanceof Food && mounted.current) {
+      void AppRouter.push(Locations.logMeal(DEFAULT_MEAL_TYPE), food);
+    }
+  };
 
   useBlocListener(bloc, (state) => {
     if (state instanceof NutritionQueuedOffline) {
@@ -202,7 +230,7 @@ export function NutritionScreen() {
           testID="nutrition.search"
           icon={SearchIcon}
           tooltip="Search foods"
-          onPress={() => void AppRouter.push('/nutrition/search')}
+          onPress={() => void search()}
         />
       </View>
       <View style={styles.body}>

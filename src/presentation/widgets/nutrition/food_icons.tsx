@@ -1,0 +1,131 @@
+import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { palette } from '@/core/theme';
+import type { IconRenderer } from '@/presentation/widgets/common';
+
+/** Symbols of the food logging and search screens, round strokes on a 24-unit grid. */
+
+const stroke = (color: string, width = 2) => ({
+  stroke: color,
+  strokeWidth: width,
+  strokeLinecap: 'round' as const,
+  strokeLinejoin: 'round' as const,
+  fill: 'none',
+});
+
+/** A plate seen from above with a fork beside it. */
+export const LunchPlateIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.lunch-plate">
+    <Circle {...stroke(color)} cx={13.5} cy={12} r={7} />
+    <Circle {...stroke(color)} cx={13.5} cy={12} r={3.5} />
+    <Path {...stroke(color)} d="M3 4v4.5a1.5 1.5 0 0 0 3 0V4M4.5 4v16" />
+  </Svg>
+);
+
+/** A covered dish. */
+export const DinnerPlateIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.dinner-plate">
+    <Path {...stroke(color)} d="M4 16a8 8 0 0 1 16 0z" />
+    <Line {...stroke(color)} x1={2.5} y1={19} x2={21.5} y2={19} />
+    <Line {...stroke(color)} x1={12} y1={8} x2={12} y2={6} />
+  </Svg>
+);
+
+/** A round cookie with chips. */
+export const CookieIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.cookie">
+    <Circle {...stroke(color)} cx={12} cy={12} r={8.5} />
+    <Circle cx={9} cy={9.5} r={1.3} fill={color} />
+    <Circle cx={14.5} cy={8.5} r={1.1} fill={color} />
+    <Circle cx={15} cy={14} r={1.3} fill={color} />
+    <Circle cx={9.5} cy={15} r={1.1} fill={color} />
+  </Svg>
+);
+
+export const CheckIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.check">
+    <Path {...stroke(color, 2.4)} d="M5 12.5l4.5 4.5L19 7.5" />
+  </Svg>
+);
+
+export const PlusIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.plus">
+    <Line {...stroke(color, 2.4)} x1={12} y1={5} x2={12} y2={19} />
+    <Line {...stroke(color, 2.4)} x1={5} y1={12} x2={19} y2={12} />
+  </Svg>
+);
+
+export const CloseIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.close">
+    <Line {...stroke(color)} x1={6} y1={6} x2={18} y2={18} />
+    <Line {...stroke(color)} x1={18} y1={6} x2={6} y2={18} />
+  </Svg>
+);
+
+/** A magnifier crossed out: nothing was found. */
+export const SearchOffIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search-off">
+    <Circle {...stroke(color)} cx={10.5} cy={10.5} r={6.5} />
+    <Line {...stroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
+    <Line {...stroke(color)} x1={8} y1={8} x2={13} y2={13} />
+    <Line {...stroke(color)} x1={13} y1={8} x2={8} y2={13} />
+  </Svg>
+);
+
+/** Fork and knife side by side: a food without a picture. */
+export const RestaurantIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.restaurant">
+    <Path {...stroke(color)} d="M7 3v6a2 2 0 0 0 4 0V3M9 3v18" />
+    <Path {...stroke(color)} d="M17 21V3c-2 1.5-3 4.5-3 8h3" />
+  </Svg>
+);
+
+const STAR = 'M12 3.2l2.6 5.5 6 .8-4.4 4.1 1.1 5.9L12 16.6l-5.3 2.9 1.1-5.9-4.4-4.1 6-.8z';
+
+export const StarIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.star">
+    <Path {...stroke(color, 1.6)} fill={color} d={STAR} />
+  </Svg>
+);
+
+export const StarOutlineIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.star-outline">
+    <Path {...stroke(color, 1.8)} d={STAR} />
+  </Svg>
+);
+
+/** A filled badge with a tick: the server marks the food as verified. */
+export const VerifiedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.verified">
+    <Circle cx={12} cy={12} r={10} fill={color} />
+    <Path {...stroke(palette.background, 2.4)} d="M7.5 12.3l3 3 6-6.3" />
+  </Svg>
+);
+
+/** A barcode inside scanner corners. */
+export const BarcodeScannerIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.barcode-scanner">
+    <Path
+      {...stroke(color)}
+      d="M3 8V5a2 2 0 0 1 2-2h3M16 3h3a2 2 0 0 1 2 2v3M21 16v3a2 2 0 0 1-2 2h-3M8 21H5a2 2 0 0 1-2-2v-3"
+    />
+    <Line {...stroke(color)} x1={7.5} y1={8} x2={7.5} y2={16} />
+    <Rect x={10} y={8} width={1.4} height={8} rx={0.5} fill={color} />
+    <Line {...stroke(color)} x1={13.5} y1={8} x2={13.5} y2={16} />
+    <Line {...stroke(color)} x1={16.5} y1={8} x2={16.5} y2={16} />
+  </Svg>
+);
+
+export const ChevronRightIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.chevron-right">
+    <Path {...stroke(color)} d="M9.5 6l6 6-6 6" />
+  </Svg>
+);
+
+/** Three lines, as a list. */
+export const MenuIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.menu">
+    <Line {...stroke(color)} x1={4} y1={7} x2={20} y2={7} />
+    <Line {...stroke(color)} x1={4} y1={12} x2={20} y2={12} />
+    <Line {...stroke(color)} x1={4} y1={17} x2={20} y2={17} />
+  </Svg>
+);
