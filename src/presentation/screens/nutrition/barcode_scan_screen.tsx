@@ -25,13 +25,13 @@ import {
 } from '@/presentation/widgets/common';
 import {
   CameraOffIcon,
-  CloseIcon,
   FlashlightIcon,
   HelpCircleIcon,
   HourglassIcon,
   VideoCameraOffIcon,
   WifiOffIcon,
 } from '@/presentation/widgets/nutrition/barcode_icons';
+import { CloseIcon } from '@/presentation/widgets/nutrition/food_icons';
 
 /** The first code of a detection that has a value; null when none has. */
 export function firstUsableCode(barcodes: readonly DetectedBarcode[]): string | null {

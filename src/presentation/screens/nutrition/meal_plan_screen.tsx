@@ -30,7 +30,8 @@ import { AppButton, AppIconButton, AppText, EmptyState } from '@/presentation/wi
 import { useGenerateMealPlanSheet } from '@/presentation/widgets/nutrition/generate_meal_plan_sheet';
 import { MealPlanCard } from '@/presentation/widgets/nutrition/meal_plan_card';
 import { dayLabel, hasDays, targetPills } from '@/presentation/widgets/nutrition/meal_plan_figures';
-import { CloudOffIcon, MenuIcon } from '@/presentation/widgets/nutrition/meal_plan_icons';
+import { MenuIcon } from '@/presentation/widgets/nutrition/food_icons';
+import { CloudOffIcon } from '@/presentation/widgets/nutrition/meal_plan_icons';
 import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/onboarding/onboarding_icons';
 import { RetryIcon } from '@/presentation/widgets/profile/profile_icons';
 

@@ -11,13 +11,6 @@ const stroke = (color: string, width = 2) => ({
   fill: 'none',
 });
 
-export const CloseIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.close">
-    <Line {...stroke(color)} x1={6} y1={6} x2={18} y2={18} />
-    <Line {...stroke(color)} x1={18} y1={6} x2={6} y2={18} />
-  </Svg>
-);
-
 export const FlashlightIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.flashlight">
     <Path {...stroke(color)} d="M7 3h10v3l-3 4v11h-4V10L7 6z" />

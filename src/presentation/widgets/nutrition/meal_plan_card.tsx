@@ -32,13 +32,7 @@ import {
   planMealColors,
   planMealKind,
 } from './meal_plan_figures';
-import {
-  CheckIcon,
-  CookieIcon,
-  DinnerPlateIcon,
-  LunchPlateIcon,
-  PlusIcon,
-} from './meal_plan_icons';
+import { CheckIcon, CookieIcon, DinnerPlateIcon, LunchPlateIcon, PlusIcon } from './food_icons';
 
 const kindIcons: Record<PlanMealKind, IconRenderer> = {
   breakfast: SunIcon,
