@@ -5,7 +5,6 @@ import { renderBarcodeScanner } from '../../../../test/support/barcode_scan_harn
 import { settle } from '../../../../test/support/nutrition_fakes';
 
 const oats = new Food(4, 'Rolled oats', 'Golden Mill', 379, 13.2, 67.7, 6.5, 'g', 40, null, true);
-const bar = new Food(13, 'Protein bar', 'FitFuel', 350, 30, 40, 9, 'g', 60, null, false);
 const OATS = '4006381333931';
 const BAR = '96385074';
 const UNKNOWN = '4000000000006';
