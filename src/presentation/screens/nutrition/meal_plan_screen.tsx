@@ -228,6 +228,7 @@ function DayTabs({
               testID={`meal-plan.tab.${i}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => onSelect(i)}
               onLayout={(e: LayoutChangeEvent) => {
                 const { x, width } = e.nativeEvent.layout;

@@ -58,6 +58,7 @@ function GoalChip({
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       style={[

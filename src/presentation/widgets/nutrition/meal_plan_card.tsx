@@ -130,6 +130,7 @@ export function MealPlanCard({ meal, api, messageInset = 0, testID }: MealPlanCa
         testID={`${testID}.heading`}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         accessibilityLabel={`${meal.name}, ${mealCaloriesText(meal)}`}
         onPress={() => setExpanded((e) => !e)}
         style={({ pressed }) => [styles.heading, pressed && styles.headingPressed]}
