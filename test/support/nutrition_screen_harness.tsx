@@ -7,8 +7,10 @@ import { resetAppRouterForTesting } from '@/core/router/app_router';
 import { BlocProvider } from '@/core/utils/bloc_react';
 import { DashboardRemoteDataSource } from '@/data/datasources/remote/dashboard_remote_data_source';
 import { TodayDashboard } from '@/domain/entities/dashboard';
+import { Food } from '@/domain/entities/food';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { DashboardBloc } from '@/presentation/bloc/dashboard/dashboard_bloc';
+import { pushedScreenLayout, useRouteExtra } from '@/presentation/router/route_guard';
 import { NutritionScreen } from '@/presentation/screens/nutrition/nutrition_screen';
 import { hideSnackBar, SnackBarHost } from '@/presentation/widgets/common';
 import { nutritionBlocForTests } from './nutrition_fakes';
@@ -26,7 +28,11 @@ export class CountingDashboardSource extends DashboardRemoteDataSource {
 }
 
 function Landing({ name }: { name: string }) {
-  return <Text testID={`landed.${name}`}>{name}</Text>;
+  // A food handed to the page is named beside it.
+  const extra = useRouteExtra();
+  return (
+    <Text testID={`landed.${name}`}>{extra instanceof Food ? `${name} ${extra.name}` : name}</Text>
+  );
 }
 
 export function renderNutritionScreen(options: Parameters<typeof nutritionBlocForTests>[0] = {}) {
@@ -48,7 +54,9 @@ export function renderNutritionScreen(options: Parameters<typeof nutritionBlocFo
   );
   const result = renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <Stack screenOptions={{ headerShown: false }} screenLayout={pushedScreenLayout} />
+      ),
       'nutrition/index': NutritionScreen,
       'nutrition/search': () => <Landing name="/nutrition/search" />,
       'nutrition/plan': () => <Landing name="/nutrition/plan" />,

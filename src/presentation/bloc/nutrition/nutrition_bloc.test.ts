@@ -316,3 +316,24 @@ test('events without a completer work the same', async () => {
   expect(states[1]).toBeInstanceOf(NutritionMealLogged);
   expect(kinds(states)).toEqual(['Loading', 'MealLogged', 'Loading', 'TodayLoaded(9)']);
 });
+
+test.each([
+  ['a rejected meal', 'meal', new ServerFailure('Server error. Please try again later.', 500)],
+  ['a meal without a network', 'meal', new NetworkFailure('No internet connection')],
+  ['water without a network', 'water', new NetworkFailure('No internet connection')],
+])(
+  'without a completer, %s still ends in its state (and is queued when offline)',
+  async (_n, kind, failure) => {
+    const { bloc, repository, queue, states } = nutritionBlocForTests();
+    bloc.add(
+      kind === 'meal' ? new NutritionMealLogRequested(body) : new NutritionWaterLogRequested(250),
+    );
+    repository.next(kind === 'meal' ? 'logMeal' : 'logWater').reject(failure);
+    await bloc.idle();
+    const offline = failure instanceof NetworkFailure;
+    expect(kinds(states).at(-1)).toBe(
+      offline ? `QueuedOffline(${QUEUED})` : `Failure(${failure.message})`,
+    );
+    expect(queue.stored()).toHaveLength(offline ? 1 : 0);
+  },
+);

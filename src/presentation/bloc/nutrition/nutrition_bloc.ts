@@ -113,9 +113,9 @@ export class NutritionBloc extends Bloc<NutritionEvent, NutritionState> {
     try {
       await this.repository.logMeal(event.body, { idempotencyKey: write.ref });
     } catch (error) {
-      event.completer?.complete(
-        await this.#queueOrFail(error, event.body, QUEUED_MEAL_PATH, write, emit),
-      );
+      // Worked out before the completer is reached: a sender without one still needs it done.
+      const outcome = await this.#queueOrFail(error, event.body, QUEUED_MEAL_PATH, write, emit);
+      event.completer?.complete(outcome);
       return;
     }
     emit(new NutritionMealLogged());
@@ -143,9 +143,8 @@ export class NutritionBloc extends Bloc<NutritionEvent, NutritionState> {
       await this.repository.logWater(event.waterMl, { idempotencyKey: write.ref });
     } catch (error) {
       const body = { water_ml: event.waterMl };
-      event.completer?.complete(
-        await this.#queueOrFail(error, body, QUEUED_WATER_PATH, write, emit),
-      );
+      const outcome = await this.#queueOrFail(error, body, QUEUED_WATER_PATH, write, emit);
+      event.completer?.complete(outcome);
       return;
     }
     unawaited(this.health.writeWater(new Date(), event.waterMl));

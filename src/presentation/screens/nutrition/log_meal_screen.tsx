@@ -221,6 +221,7 @@ export function LogMealScreen({ mealType, initialFood = null }: LogMealScreenPro
           icon={CameraRoundedIcon}
           label="Scan"
           onPress={() => void AppRouter.push('/scan/food')}
+          style={styles.scan}
         />
       </View>
 
@@ -523,6 +524,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { ...theme.components.appBar.title, flexShrink: 1 },
+  scan: { alignSelf: 'center' },
   column,
   search: { marginTop: theme.spacing.xs, marginBottom: theme.spacing.sm },
   content: { ...column, paddingTop: theme.spacing.sm, flexGrow: 1 },

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
+import { AppRouter } from '@/core/router/app_router';
 import { Food } from '@/domain/entities/food';
 import { UserMeal } from '@/domain/entities/user_meal';
 import { NutritionFoodSearchRequested } from '@/presentation/bloc/nutrition/nutrition_event';
@@ -162,6 +163,32 @@ describe('the day', () => {
     expect(screen.getByLabelText('Add to Dinner')).toBeTruthy();
     expect(screen.getByLabelText('Meal plan')).toBeTruthy();
     expect(screen.getByLabelText('Search foods')).toBeTruthy();
+  });
+
+  test('a food chosen in the search opened from here goes on to be logged as a snack', async () => {
+    const h = renderNutritionScreen();
+    await answerToday(h);
+    await press('nutrition.search');
+    await act(async () => {
+      AppRouter.pop(oats);
+      await settle();
+    });
+    expect(screen.getByTestId('landed./nutrition/log')).toHaveTextContent(
+      '/nutrition/log Rolled oats',
+    );
+    expect(h.getSearchParams()).toEqual({ meal_type: 'snack' });
+    // Closed without a food, the search leaves the tab as it was.
+    await act(async () => {
+      router.back();
+      await settle();
+    });
+    await press('nutrition.search');
+    await act(async () => {
+      router.back();
+      await settle();
+    });
+    expect(screen.getByTestId('nutrition.section.breakfast')).toBeTruthy();
+    expect(screen.queryByTestId('landed./nutrition/log')).toBeNull();
   });
 });
 
