@@ -147,6 +147,18 @@ test.describe('the barcode scanner', () => {
     expect(await lookups(backend)).toEqual([FAILING, FAILING]);
   });
 
+  test('at 1024 wide the banner keeps its measure, centred at the bottom', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await open(page, '/nutrition/search');
+    await scanFromSearch(page);
+    await cameraRuns(page);
+    await hold(page, UNKNOWN);
+    const banner = (await page.getByTestId('barcode-scan.banner.notFound').boundingBox())!;
+    expect(Math.round(banner.width)).toBe(560);
+    expect(Math.round(banner.x + banner.width / 2)).toBe(512);
+    expect(banner.y + banner.height).toBeLessThanOrEqual(800 - 16);
+  });
+
   test('a refused camera permission: "Camera access is off"; "Search instead" returns to the search', async ({
     page,
     backend,

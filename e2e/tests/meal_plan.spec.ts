@@ -71,6 +71,18 @@ test.describe('the meal plan', () => {
     await expect(page.getByTestId(`${card}.log`)).toHaveText('I ate this');
     await page.getByTestId(`${card}.heading`).click();
     await expect(page.getByTestId(`${card}.details`)).toHaveCount(0);
+
+    // The pages can be swiped too: to the left for the next day.
+    const day = (await page.getByTestId('meal-plan.day.1').boundingBox())!;
+    const y = day.y + 150;
+    await page.mouse.move(day.x + day.width - 40, y);
+    await page.mouse.down();
+    await page.mouse.move(day.x + 40, y, { steps: 10 });
+    await page.mouse.up();
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('meal-plan.day.2.meal.0.name')).toHaveText(
+      'Cottage cheese with fruit',
+    );
   });
 
   test('"I ate this" posts the planned meal once; the day and dashboard reloads follow; the plan is not reloaded', async ({
@@ -133,6 +145,18 @@ test.describe('the meal plan', () => {
     await expect(page.getByTestId(`${card}.log`)).toHaveText('I ate this');
     await page.getByTestId(`${card}.log`).click();
     await expect(page.getByTestId(`${card}.log`)).toHaveText('Logged today');
+  });
+
+  test('at 1024 wide the plan keeps a centred column beside the side rail', async ({ page }) => {
+    await openPlan(page, 1024, 800);
+    const plan = (await page.getByTestId('meal-plan.plan').boundingBox())!;
+    const screenBox = (await page.getByTestId('route./nutrition/plan').boundingBox())!;
+    expect(Math.round(plan.width)).toBe(760);
+    const left = plan.x - screenBox.x;
+    const right = screenBox.x + screenBox.width - (plan.x + plan.width);
+    expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+    const card = (await page.getByTestId('meal-plan.day.0.meal.0').boundingBox())!;
+    expect(Math.round(card.width)).toBe(760 - 32);
   });
 
   test('a failed load shows the error view; "Retry" loads the plan', async ({ page, backend }) => {

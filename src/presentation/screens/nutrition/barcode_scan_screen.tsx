@@ -328,9 +328,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: theme.spacing.lg,
     right: theme.spacing.lg,
+    alignItems: 'center',
     pointerEvents: 'box-none',
   },
   banner: {
+    width: '100%',
+    maxWidth: 560,
     backgroundColor: palette.surface,
     borderWidth: 1,
     borderRadius: 16,

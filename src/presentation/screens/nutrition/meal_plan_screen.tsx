@@ -332,7 +332,7 @@ function PlanView({
 
   const day = plan.days[selected] ?? plan.days[0];
   return (
-    <View testID="meal-plan.plan" style={styles.fill}>
+    <View testID="meal-plan.plan" style={[styles.fill, styles.column]}>
       <Summary plan={plan} />
       <DayTabs days={plan.days} selected={selected} onSelect={(i) => select(i)} />
       <View
@@ -426,6 +426,8 @@ const styles = StyleSheet.create({
   title: { ...theme.components.appBar.title, flex: 1, marginLeft: theme.spacing.xs },
   body: { flex: 1 },
   fill: { flex: 1 },
+  // On wide windows the plan keeps a readable measure, centred.
+  column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   centre: {
     flex: 1,
     alignItems: 'center',
