@@ -307,3 +307,30 @@ test('the refresh button loads the plan again; an older load answering late is d
   expect(screen.getByTestId('meal-plan.summary')).toBeTruthy();
   expect(screen.queryByTestId('meal-plan.empty')).toBeNull();
 });
+
+test.each(['a day with meals', 'a day without meals'])(
+  'pulling %s down loads the plan again',
+  async (which) => {
+    planIs({
+      id: 1,
+      days: [
+        { day_number: 1, meals: [meal(1)] },
+        { day_number: 2, meals: [] },
+      ],
+    });
+    renderMealPlanScreen();
+    await screen.findByTestId('meal-plan.tabs');
+    const index = which === 'a day with meals' ? 0 : 1;
+    if (index === 1) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('meal-plan.tab.1'));
+      });
+    }
+    await act(async () => {
+      screen.getByTestId(`meal-plan.day.${index}`).props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('meal-plan.loading')).toBeTruthy();
+    expect(await screen.findByTestId('meal-plan.summary')).toBeTruthy();
+    expect(gets()).toHaveLength(2);
+  },
+);
