@@ -16,9 +16,10 @@ async function openInbox(page: Page) {
   await expect(page.getByTestId('notifications.list')).toBeVisible();
 }
 
+/** The inbox's own writes (a signed-in start also puts the push token, which is not one). */
 async function writes(backend: Backend) {
   return (await backend.log())
-    .filter((r) => r.method === 'PUT')
+    .filter((r) => r.method === 'PUT' && r.path.startsWith('/notifications'))
     .map((r) => `${r.method} ${r.path}`);
 }
 

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -239,10 +239,11 @@ function ShortcutsView({
   onPopular: (name: string) => void;
   bottomInset: number;
 }) {
-  // The controller is made here, the first time the shortcuts are shown, and loads once.
+  // The controller is made here, the first time the shortcuts are shown, and loads once; before
+  // the first paint, so the popular foods do not flash up while the lists are still to come.
   const bloc = useBloc(FoodShortcutsBloc);
   const state = useBlocState(bloc);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (bloc.state.status === FoodShortcutsStatus.initial) {
       bloc.add(new FoodShortcutsLoadRequested());
     }
