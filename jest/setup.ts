@@ -152,3 +152,39 @@ jest.mock('expo-notifications', () => {
     },
   };
 });
+
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const permission = (status: string, canAskAgain = true) => ({
+    status,
+    granted: status === 'granted',
+    canAskAgain,
+    expires: 'never',
+  });
+  const state = {
+    current: permission('undetermined'),
+    answer: permission('granted'),
+  };
+  // A plain view standing for the camera; tests read its props and call its callbacks.
+  const CameraView = (props: Record<string, unknown>) =>
+    React.createElement(View, { ...props, testID: props.testID ?? 'expo-camera' });
+  return {
+    CameraView,
+    Camera: {
+      getCameraPermissionsAsync: jest.fn(async () => state.current),
+      requestCameraPermissionsAsync: jest.fn(async () => {
+        state.current = state.answer;
+        return state.answer;
+      }),
+    },
+    __mock: {
+      permission,
+      // What the phone says now, and how its dialog is answered.
+      set(current: object, answer: object = permission('granted')) {
+        state.current = current as typeof state.current;
+        state.answer = answer as typeof state.answer;
+      },
+    },
+  };
+});

@@ -1,7 +1,7 @@
 /**
  * The nutrition part of the fake backend's starting state: a food catalogue (several foods with
- * product codes), and for the demo account a day with meals and water, recent and favourite foods
- * and an active meal plan.
+ * product codes, and one code whose look-up fails), and for the demo account a day with meals and
+ * water, recent and favourite foods and an active meal plan.
  *
  * Seeded meals and water carry `today_at` ("HH:MM"): they always lie on the caller's today, in
  * the caller's own time zone, so the demo shows a filled day whenever it is opened. Meals and
@@ -243,6 +243,8 @@ function createNutritionSeed() {
     nextPlannedMealId: 1000,
     /** How long a requested meal plan takes to be ready. */
     generationDelayMs: 3000,
+    /** Product codes whose look-up fails with a server error. */
+    unreachableBarcodes: ['2000000000008'],
   };
 }
 

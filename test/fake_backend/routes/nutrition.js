@@ -182,7 +182,12 @@ function barcode(req, state) {
   if (!/^\d{6,14}$/.test(code)) {
     return invalid({ code: ['The code must be a product code of 6 to 14 digits.'] });
   }
-  const food = nutritionOf(state).foods.find((f) => f.barcode === code);
+  const nutrition = nutritionOf(state);
+  // Codes whose product source is down: the demo's failing look-up.
+  if ((nutrition.unreachableBarcodes ?? []).includes(code)) {
+    return fail(500, 'The product database did not answer.');
+  }
+  const food = nutrition.foods.find((f) => f.barcode === code);
   return food ? ok(foodJson(food)) : fail(404, 'No food found for this code.');
 }
 

@@ -145,6 +145,8 @@ describe('the nutrition routes of the fake backend', () => {
     expect((await lookup('012345678905')).data.data.name).toBe('Peanut butter, smooth');
     expect((await lookup('4000000000006')).status).toBe(404);
     expect((await lookup('12ab')).status).toBe(422);
+    // The demo's failing look-up.
+    expect((await lookup('2000000000008')).status).toBe(500);
   });
 
   it('readies a requested plan only after a while, then logs its meals into the day', async () => {

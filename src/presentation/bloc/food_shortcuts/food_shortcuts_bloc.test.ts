@@ -265,18 +265,49 @@ describe('the barcode look-up', () => {
     expect(repository.callsOf('lookupBarcode')).toHaveLength(3);
   });
 
-  test('two codes close together: the answer that comes last decides; the code is the one sent last', async () => {
+  test.each([
+    ['the older code answers last', true],
+    ['the older code answers first', false],
+  ])(
+    'two codes close together (%s): only the answer for the code sent last counts',
+    async (_name, olderLast) => {
+      const { bloc, repository, states } = setUp();
+      bloc.add(new FoodBarcodeScanned('4006381333931'));
+      bloc.add(new FoodBarcodeScanned('5901234123457'));
+      const [older, newer] = [repository.next('lookupBarcode'), repository.next('lookupBarcode')];
+      if (olderLast) {
+        newer.resolve(null);
+        await settle();
+        older.resolve(oats);
+      } else {
+        older.resolve(oats);
+        await settle();
+        newer.resolve(null);
+      }
+      await bloc.idle();
+      // The older code's "found" never shows: it would close the scanner with the wrong food.
+      expect(states.map(look).map((s) => s.status)).toEqual(['looking', 'looking', 'notFound']);
+      expect(look(bloc.state)).toEqual({
+        status: 'notFound',
+        match: null,
+        code: '5901234123457',
+        message: null,
+      });
+    },
+  );
+
+  test('an older code’s failure that arrives last is dropped too', async () => {
     const { bloc, repository } = setUp();
     bloc.add(new FoodBarcodeScanned('4006381333931'));
     bloc.add(new FoodBarcodeScanned('5901234123457'));
-    const [first, second] = [repository.next('lookupBarcode'), repository.next('lookupBarcode')];
-    second.resolve(null);
+    const [older, newer] = [repository.next('lookupBarcode'), repository.next('lookupBarcode')];
+    newer.resolve(banana);
     await settle();
-    first.resolve(oats);
+    older.reject(new NetworkFailure('No internet connection'));
     await bloc.idle();
     expect(look(bloc.state)).toEqual({
       status: 'found',
-      match: 'Rolled oats',
+      match: 'Banana',
       code: '5901234123457',
       message: null,
     });

@@ -20,6 +20,8 @@ import { BarcodeStatus, FoodShortcutsState, FoodShortcutsStatus } from './food_s
  * is when it emits, so overlapping toggles of different foods keep each other's changes.
  */
 export class FoodShortcutsBloc extends Bloc<FoodShortcutsEvent, FoodShortcutsState> {
+  #barcodeLookup = 0;
+
   constructor(protected readonly repository: NutritionRepository) {
     super(new FoodShortcutsState());
     this.on(FoodShortcutsLoadRequested, (_e, emit) => this.#onLoad(emit));
@@ -84,6 +86,9 @@ export class FoodShortcutsBloc extends Bloc<FoodShortcutsEvent, FoodShortcutsSta
   }
 
   async #onBarcode(event: FoodBarcodeScanned, emit: Emit<FoodShortcutsState>): Promise<void> {
+    // With two codes in flight only the one sent last may answer: an older code's late "found"
+    // would otherwise hand back the wrong food.
+    const lookup = ++this.#barcodeLookup;
     emit(
       this.state.copyWith({
         barcodeStatus: BarcodeStatus.looking,
@@ -93,12 +98,14 @@ export class FoodShortcutsBloc extends Bloc<FoodShortcutsEvent, FoodShortcutsSta
     );
     try {
       const food = await this.repository.lookupBarcode(event.code);
+      if (lookup !== this.#barcodeLookup) return;
       emit(
         food
           ? this.state.copyWith({ barcodeStatus: BarcodeStatus.found, barcodeMatch: food })
           : this.state.copyWith({ barcodeStatus: BarcodeStatus.notFound, clearBarcodeMatch: true }),
       );
     } catch (error) {
+      if (lookup !== this.#barcodeLookup) return;
       emit(
         this.state.copyWith({
           barcodeStatus: BarcodeStatus.failure,

@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
-
-/** The meal plan. */
-export const MealPlanRoute = placeholderPage('/nutrition/plan');
+/** The meal plan, inside the Gain branch. */
+export { MealPlanScreen as MealPlanRoute } from './meal_plan_screen';

@@ -7,7 +7,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { theme } from '@/core/theme';
+import { fontFor, theme } from '@/core/theme';
+import { AppText } from './app_text';
 
 export interface AppSliderProps {
   value: number;
@@ -19,6 +20,8 @@ export interface AppSliderProps {
   /** Snap interval; continuous when left out. */
   step?: number;
   disabled?: boolean;
+  /** Shown in a bubble over the thumb while it is dragged (the value, as the screen writes it). */
+  valueLabel?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -27,6 +30,7 @@ export interface AppSliderProps {
 const look = theme.components.slider;
 const inset = look.overlayRadius;
 const height = look.overlayRadius * 2 + 8;
+const bubbleSize = 30;
 
 /** The value at a touch `x` along a slider of `width`, snapped and clamped. */
 export function sliderValueAt(
@@ -52,6 +56,7 @@ export function AppSlider({
   maximumValue = 1,
   step,
   disabled = false,
+  valueLabel,
   accessibilityLabel,
   style,
   testID = 'app-slider',
@@ -181,6 +186,17 @@ export function AppSlider({
           ]}
         />
       ) : null}
+      {dragging && valueLabel != null ? (
+        <View
+          testID={`${testID}.value-label`}
+          style={[
+            styles.bubble,
+            { left: thumbX - bubbleSize / 2, backgroundColor: look.thumbColor },
+          ]}
+        >
+          <AppText style={styles.bubbleText}>{valueLabel}</AppText>
+        </View>
+      ) : null}
       <View
         testID={`${testID}.thumb`}
         style={[
@@ -209,5 +225,21 @@ const styles = StyleSheet.create({
     borderRadius: look.trackHeight / 2,
   },
   circle: { position: 'absolute', pointerEvents: 'none' },
+  bubble: {
+    position: 'absolute',
+    pointerEvents: 'none',
+    bottom: height - 2,
+    minWidth: bubbleSize,
+    height: bubbleSize,
+    paddingHorizontal: 6,
+    borderRadius: bubbleSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bubbleText: {
+    fontFamily: fontFor('PlusJakartaSans', 700),
+    fontSize: 13,
+    color: theme.colors.background,
+  },
   disabled: { opacity: 0.38 },
 });

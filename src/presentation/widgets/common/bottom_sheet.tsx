@@ -21,6 +21,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { theme } from '@/core/theme';
+import { SnackBarHost } from './snack_bar';
 
 export interface AppBottomSheetProps {
   /** Whether the sheet is shown; going false slides it out, and `onClosed` runs once it is gone. */
@@ -77,6 +78,7 @@ export function AppBottomSheet({
   const drag = useSharedValue(0);
   const height = useSharedValue(window.height || 800);
   const wasMounted = useRef(mounted);
+  const [panelHeight, setPanelHeight] = useState(0);
 
   const latest = useRef({ onDismiss, onClosed, dismissible });
   latest.current = { onDismiss, onClosed, dismissible };
@@ -129,6 +131,7 @@ export function AppBottomSheet({
   }));
   const onLayout = (e: LayoutChangeEvent) => {
     height.value = e.nativeEvent.layout.height + insets.bottom;
+    setPanelHeight(e.nativeEvent.layout.height);
   };
   const requestClose = () => {
     if (latest.current.dismissible) latest.current.onDismiss();
@@ -173,6 +176,8 @@ export function AppBottomSheet({
           {children}
         </Animated.View>
       </KeyboardAvoidingView>
+      {/* Messages shown while the sheet is open float above it instead of behind it. */}
+      <SnackBarHost bottomOffset={panelHeight + (aboveSystemBar ? insets.bottom : 0)} />
     </Modal>
   );
 }

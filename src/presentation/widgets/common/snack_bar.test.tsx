@@ -1,6 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { palette } from '@/core/theme';
 import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
+
+function Hosts({ sheetOpen }: { sheetOpen: boolean }) {
+  return (
+    <>
+      <View testID="page">
+        <SnackBarHost bottomOffset={0} />
+      </View>
+      {sheetOpen ? (
+        <View testID="sheet">
+          <SnackBarHost bottomOffset={300} />
+        </View>
+      ) : null}
+    </>
+  );
+}
 
 describe('SnackBarHost', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -77,5 +93,25 @@ describe('SnackBarHost', () => {
     expect(screen.getByTestId('snack-bar.host')).toHaveStyle({ bottom: 184 });
     act(() => showSnackBar('Next'));
     expect(screen.getByTestId('snack-bar.host')).toHaveStyle({ bottom: 104 });
+  });
+
+  it('shows AI work under way on violet, with light text', () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar({ message: 'Plan generation started.', variant: 'violet' }));
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.violet });
+    expect(screen.getByTestId('snack-bar.message')).toHaveStyle({ color: palette.textPrimary });
+  });
+
+  it('draws the message in the host mounted last only (a sheet’s own), and in the page’s again once it goes', () => {
+    const view = render(<Hosts sheetOpen />);
+    act(() => showSnackBar('Quota reached'));
+    expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+    expect(within(screen.getByTestId('sheet')).getByTestId('snack-bar.host')).toHaveStyle({
+      bottom: 316,
+    });
+    view.rerender(<Hosts sheetOpen={false} />);
+    expect(within(screen.getByTestId('page')).getByTestId('snack-bar.message')).toHaveTextContent(
+      'Quota reached',
+    );
   });
 });

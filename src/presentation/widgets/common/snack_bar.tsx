@@ -1,15 +1,16 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { theme } from '@/core/theme';
 import { AppText } from './app_text';
 
-export type SnackBarVariant = 'default' | 'danger' | 'info' | 'accent';
+export type SnackBarVariant = 'default' | 'danger' | 'info' | 'accent' | 'violet';
 
 export interface SnackBarOptions {
   message: string;
   /**
-   * `danger` is for failures: red background, light text. `info` is for notices such as a write
-   * kept for later: blue background, dark text. `accent`: lime, dark text.
+   * `danger` is for failures: red, light text. `info` is for notices such as a write kept for
+   * later: blue, dark text. `accent` (lime, dark text) for confirmations that stand out, `violet`
+   * (light text) for AI work accepted and under way.
    */
   variant?: SnackBarVariant;
   /** Milliseconds on screen; 4000 when left out. */
@@ -32,6 +33,11 @@ const listeners = new Set<() => void>();
 function emit() {
   for (const l of listeners) l();
 }
+
+// Hosts in mounting order; only the last one draws the message. A sheet or dialog on top of the
+// page mounts its own, so a message shown while it is open is not hidden behind it.
+const hosts: number[] = [];
+let nextHostId = 1;
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -74,6 +80,18 @@ export interface SnackBarHostProps {
 /** Mount once, over the app's content; it shows what `showSnackBar` posts. */
 export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBarHostProps) {
   const shown = useSyncExternalStore(subscribe, () => current);
+  const [hostId] = useState(() => nextHostId++);
+  const isTop = useSyncExternalStore(subscribe, () => hosts.at(-1) === hostId);
+
+  useEffect(() => {
+    hosts.push(hostId);
+    emit();
+    return () => {
+      const i = hosts.indexOf(hostId);
+      if (i >= 0) hosts.splice(i, 1);
+      emit();
+    };
+  }, [hostId]);
 
   useEffect(() => {
     if (!shown) return;
@@ -84,11 +102,9 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
     return () => clearTimeout(timer);
   }, [shown]);
 
-  if (!shown) return null;
+  if (!shown || !isTop) return null;
   const look = theme.components.snackBar;
-  const danger = shown.variant === 'danger';
-  const info = shown.variant === 'info';
-  const accent = shown.variant === 'accent';
+  const colors = VARIANT_COLORS[shown.variant];
   const margin = look.floatingMargin;
   return (
     <View
@@ -102,20 +118,11 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
         testID={testID}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[
-          look.container,
-          danger && { backgroundColor: theme.colors.danger },
-          info && { backgroundColor: theme.colors.sky },
-          accent && { backgroundColor: theme.colors.lime },
-        ]}
+        style={[look.container, colors && { backgroundColor: colors.background }]}
       >
         <AppText
           testID={`${testID}.message`}
-          style={[
-            look.text,
-            styles.message,
-            (info || accent) && { color: theme.colors.background },
-          ]}
+          style={[look.text, styles.message, colors?.text != null && { color: colors.text }]}
         >
           {shown.message}
         </AppText>
@@ -130,14 +137,7 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
             }}
             style={styles.action}
           >
-            <AppText
-              style={[
-                look.action,
-                danger && { color: theme.colors.textPrimary },
-                info && { color: theme.colors.background },
-                accent && { color: theme.colors.background },
-              ]}
-            >
+            <AppText style={[look.action, colors && { color: colors.action }]}>
               {shown.action.label}
             </AppText>
           </Pressable>
@@ -146,6 +146,26 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
     </View>
   );
 }
+
+/** The looks other than the default one: fill, message text (when not the default) and action. */
+const VARIANT_COLORS: Record<
+  SnackBarVariant,
+  { background: string; text: string | null; action: string } | null
+> = {
+  default: null,
+  danger: { background: theme.colors.danger, text: null, action: theme.colors.textPrimary },
+  violet: { background: theme.colors.violet, text: null, action: theme.colors.textPrimary },
+  info: {
+    background: theme.colors.sky,
+    text: theme.colors.background,
+    action: theme.colors.background,
+  },
+  accent: {
+    background: theme.colors.lime,
+    text: theme.colors.background,
+    action: theme.colors.background,
+  },
+};
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', zIndex: 1000, pointerEvents: 'box-none' },
