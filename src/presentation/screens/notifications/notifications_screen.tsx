@@ -25,7 +25,7 @@ import {
   UserNotificationsLoaded,
 } from '@/presentation/bloc/user/user_state';
 import { ArrowBackIcon } from '@/presentation/widgets/auth/auth_icons';
-import { AppButton, AppText } from '@/presentation/widgets/common';
+import { AppButton, AppIconButton, AppText } from '@/presentation/widgets/common';
 import { ErrorOutlineIcon } from '@/presentation/widgets/notifications/notification_icons';
 import { BellOutlinedIcon } from '@/presentation/widgets/shell/shell_icons';
 import { notificationRowView } from './notification_view';
@@ -54,16 +54,12 @@ export function NotificationsScreen() {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="notifications">
       <View style={styles.bar}>
-        <Pressable
+        <AppIconButton
           testID="notifications.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+          icon={ArrowBackIcon}
+          tooltip="Back"
           onPress={back}
-          hitSlop={4}
-          style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
-        >
-          {ArrowBackIcon({ size: 24, color: palette.textPrimary })}
-        </Pressable>
+        />
         <AppText
           testID="notifications.title"
           accessibilityRole="header"
@@ -232,14 +228,6 @@ const styles = StyleSheet.create({
     paddingRight: theme.spacing.sm,
     backgroundColor: palette.background,
   },
-  back: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backPressed: { backgroundColor: withOpacity(palette.textPrimary, 0.08) },
   markAll: { alignSelf: 'center' },
   title: { ...theme.components.appBar.title, flex: 1, marginLeft: theme.spacing.xs },
   centre: {

@@ -180,16 +180,12 @@ export function FoodSearchScreen({ mealType }: FoodSearchScreenProps) {
   return (
     <View testID="route./nutrition/search" style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <Pressable
+        <AppIconButton
           testID="food-search.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+          icon={ArrowBackIcon}
+          tooltip="Back"
           onPress={back}
-          hitSlop={4}
-          style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-        >
-          {ArrowBackIcon({ size: 24, color: palette.textPrimary })}
-        </Pressable>
+        />
         <TextInput
           ref={input}
           testID="food-search.field"
@@ -509,14 +505,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: theme.spacing.xs,
     backgroundColor: palette.background,
-  },
-  round: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
   },
   pressed: { opacity: 0.75 },
   field: {

@@ -30,6 +30,7 @@ import {
 import { ArrowBackIcon } from '@/presentation/widgets/auth/auth_icons';
 import {
   AppButton,
+  AppIconButton,
   AppSlider,
   AppText,
   AppTextField,
@@ -189,16 +190,7 @@ export function LogMealScreen({ mealType, initialFood = null }: LogMealScreenPro
   return (
     <View testID="route./nutrition/log" style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <Pressable
-          testID="log-meal.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={back}
-          hitSlop={4}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          {ArrowBackIcon({ size: 24, color: palette.textPrimary })}
-        </Pressable>
+        <AppIconButton testID="log-meal.back" icon={ArrowBackIcon} tooltip="Back" onPress={back} />
         <View style={styles.titleRow}>
           <View
             testID="log-meal.badge"
@@ -498,14 +490,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: theme.spacing.xs,
     paddingRight: theme.spacing.xs,
-  },
-  back: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
   },
   pressed: { opacity: 0.75 },
   titleRow: {
