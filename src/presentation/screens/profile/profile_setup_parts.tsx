@@ -86,7 +86,7 @@ interface Choice {
   label: string;
 }
 
-/** Equal tiles in a row, one of them chosen. */
+/** Equal tiles in a row, one of them chosen; with emojis, taller tiles with the emoji above. */
 export function ChoiceRow({
   label,
   choices,
@@ -95,7 +95,7 @@ export function ChoiceRow({
   testID,
 }: {
   label: string;
-  choices: readonly Choice[];
+  choices: readonly (Choice & { emoji?: string })[];
   value: string | null;
   onChoose: (code: string) => void;
   testID: string;
@@ -113,55 +113,13 @@ export function ChoiceRow({
             accessibilityState={{ checked: selected }}
             aria-checked={selected}
             onPress={() => onChoose(c.code)}
-            style={[styles.tile, tileLook(selected)]}
+            style={[styles.tile, c.emoji != null && styles.bigTile, tileLook(selected)]}
           >
-            <AppText
-              variant="labelLarge"
-              weight={selected ? 700 : 600}
-              color={selected ? palette.lime : palette.textPrimary}
-              numberOfLines={1}
-            >
-              {c.label}
-            </AppText>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-/** Taller tiles, each an emoji above its label. */
-export function BigChoiceRow({
-  label,
-  choices,
-  value,
-  onChoose,
-  testID,
-}: {
-  label: string;
-  choices: readonly (Choice & { emoji: string })[];
-  value: string;
-  onChoose: (code: string) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.tiles} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      {choices.map((c) => {
-        const selected = c.code === value;
-        return (
-          <Pressable
-            key={c.code}
-            testID={`${testID}.${c.code}`}
-            accessibilityRole="radio"
-            accessibilityLabel={c.label}
-            accessibilityState={{ checked: selected }}
-            aria-checked={selected}
-            onPress={() => onChoose(c.code)}
-            style={[styles.tile, styles.bigTile, tileLook(selected)]}
-          >
-            <AppText style={styles.emoji} importantForAccessibility="no">
-              {c.emoji}
-            </AppText>
+            {c.emoji != null ? (
+              <AppText style={styles.emoji} importantForAccessibility="no">
+                {c.emoji}
+              </AppText>
+            ) : null}
             <AppText
               variant="labelLarge"
               weight={selected ? 700 : 600}

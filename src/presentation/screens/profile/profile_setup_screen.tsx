@@ -19,7 +19,6 @@ import {
 import { ProfileUnavailableIcon, RetryIcon } from '@/presentation/widgets/profile/profile_icons';
 import {
   ActivityRow,
-  BigChoiceRow,
   ChoiceRow,
   DobButton,
   FieldLabel,
@@ -298,7 +297,7 @@ function GoalStep({ caption, form, update }: StepProps) {
       <StepTitle caption={caption} title="Your goal" />
       <Section>
         <FieldLabel text="Primary goal" />
-        <BigChoiceRow
+        <ChoiceRow
           testID="profile-setup.goal"
           label="Primary goal"
           choices={GOALS}
