@@ -4,6 +4,17 @@ import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
 /** Icons are passed as renderers so the receiving component picks size and colour. */
 export type IconRenderer = (props: { size: number; color: string }) => ReactNode;
 
+/** The props of a round-ended line of an icon drawn on the 24-unit grid. */
+export function roundStroke(color: string, width = 2) {
+  return {
+    stroke: color,
+    strokeWidth: width,
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+    fill: 'none',
+  };
+}
+
 /** Camera with rounded corners. */
 export const CameraRoundedIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.camera">

@@ -25,6 +25,7 @@ export {
   GlobeIcon,
   type IconRenderer,
   InfoOutlineRoundedIcon,
+  roundStroke,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';

@@ -1,16 +1,10 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 import { palette } from '@/core/theme';
-import type { IconRenderer } from '@/presentation/widgets/common';
+import { type IconRenderer, roundStroke } from '@/presentation/widgets/common';
 
 /** Symbols of the food logging and search screens, round strokes on a 24-unit grid. */
 
-const stroke = (color: string, width = 2) => ({
-  stroke: color,
-  strokeWidth: width,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-  fill: 'none',
-});
+const stroke = roundStroke;
 
 /** A plate seen from above with a fork beside it. */
 export const LunchPlateIcon: IconRenderer = ({ size, color }) => (

@@ -1,15 +1,9 @@
 import Svg, { Line, Path } from 'react-native-svg';
-import type { IconRenderer } from '@/presentation/widgets/common';
+import { type IconRenderer, roundStroke } from '@/presentation/widgets/common';
 
 /** Symbols of the meal plan, drawn with round strokes on a 24-unit grid. */
 
-const stroke = (color: string, width = 2) => ({
-  stroke: color,
-  strokeWidth: width,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-  fill: 'none',
-});
+const stroke = roundStroke;
 
 export const CloudOffIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.cloud-off">

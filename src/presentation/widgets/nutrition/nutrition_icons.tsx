@@ -1,15 +1,9 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
-import type { IconRenderer } from '@/presentation/widgets/common';
+import { type IconRenderer, roundStroke } from '@/presentation/widgets/common';
 
 /** Symbols of the nutrition screens, drawn with round strokes on a 24-unit grid. */
 
-const stroke = (color: string) => ({
-  stroke: color,
-  strokeWidth: 2,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-  fill: 'none',
-});
+const stroke = roundStroke;
 
 export const ForkKnifeIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.fork-knife">
