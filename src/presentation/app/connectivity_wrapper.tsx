@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Line, Path } from 'react-native-svg';
 import { palette } from '@/core/theme';
-import { AppText } from '@/presentation/widgets/common';
+// Not from the widgets' index, which brings in the motion library: see there.
+import { AppText } from '@/presentation/widgets/common/app_text';
 import { ConnectivityService } from '@/services/connectivity_service';
 
 function WifiOffIcon() {

@@ -12,7 +12,8 @@ import { unawaited } from '@/platform/error_zone';
 import { AuthBloc } from '@/presentation/bloc/auth/auth_bloc';
 import { AuthCheckRequested } from '@/presentation/bloc/auth/auth_event';
 import { SplashScreen } from '@/presentation/screens/splash/splash_screen';
-import { SnackBarHost } from '@/presentation/widgets/common';
+// Not from the widgets' index, which brings in the motion library: see there.
+import { SnackBarHost } from '@/presentation/widgets/common/snack_bar';
 import { UpdateDialog, UpdateDialogHost } from '@/presentation/widgets/update/update_dialog';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { useFirstPageCode } from '@/presentation/router/first_page';

@@ -19,14 +19,14 @@ import { palette, theme, withOpacity } from '@/core/theme';
 import { sl } from '@/core/utils/service_locator';
 import { PreferencesStoreToken } from '@/core/utils/service_tokens';
 import type { AppLocalizations } from '@/l10n/generated/app_localizations';
+// Not from the widgets' index, which brings in the motion library: see there.
+import { AppButton } from '@/presentation/widgets/common/app_button';
 import {
-  AppButton,
-  AppText,
   CameraRoundedIcon,
   GlobeIcon,
   type IconRenderer,
-  LanguageSheet,
-} from '@/presentation/widgets/common';
+} from '@/presentation/widgets/common/app_icons';
+import { AppText } from '@/presentation/widgets/common/app_text';
 import {
   AutoAwesomeRoundedIcon,
   BoltRoundedIcon,
@@ -330,21 +330,32 @@ function PageIndicator({
   );
 }
 
+// The sheet and the motion library under it are evaluated when the picker is first opened.
+function languageSheet(): typeof import('@/presentation/widgets/common/language_sheet') {
+  return require('@/presentation/widgets/common/language_sheet');
+}
+
 function LanguagePickerButton() {
   const locale = useLocale();
   const [open, setOpen] = useState(false);
+  // The sheet is built on the first opening and then kept, as a sheet built hidden would be.
+  const [built, setBuilt] = useState(false);
+  const LanguageSheet = built ? languageSheet().LanguageSheet : null;
   return (
     <>
       <AppButton
         variant="text"
         label={LocaleService.labelFor(locale)}
         icon={({ size }) => GlobeIcon({ size, color: palette.textSecondary })}
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setBuilt(true);
+          setOpen(true);
+        }}
         style={styles.topButton}
         labelStyle={styles.languageLabel}
         testID="onboarding.language"
       />
-      <LanguageSheet visible={open} onClose={() => setOpen(false)} />
+      {LanguageSheet ? <LanguageSheet visible={open} onClose={() => setOpen(false)} /> : null}
     </>
   );
 }

@@ -1,8 +1,17 @@
 import { Stack } from 'expo-router';
-import { Tabs } from 'expo-router/js-tabs';
 import { palette } from '@/core/theme';
 import { pushedScreenLayout } from '@/presentation/router/route_guard';
-import { ShellContentFade, V2MainScaffold } from './v2_main_scaffold';
+
+// The router reads every layout file while it builds its route tree, the shell's too, before the
+// first page is drawn; the scaffold, the tab navigator and the motion library under them are
+// evaluated when the shell is first drawn instead.
+function scaffold(): typeof import('./v2_main_scaffold') {
+  return require('./v2_main_scaffold');
+}
+
+function tabs(): typeof import('expo-router/js-tabs') {
+  return require('expo-router/js-tabs');
+}
 
 /** The four branches of the shell, in the order the dock shows them. */
 export const BRANCHES = [
@@ -14,6 +23,8 @@ export const BRANCHES = [
 
 /** The frame around the four branches; the root's redirect rules already let it through. */
 export function ShellLayout() {
+  const { V2MainScaffold } = scaffold();
+  const { Tabs } = tabs();
   return (
     <V2MainScaffold branches={BRANCHES}>
       {({ tabBar, screenOptions }) => (
@@ -29,6 +40,7 @@ export function ShellLayout() {
 
 /** Each branch keeps its own stack of pages. */
 export function BranchLayout() {
+  const { ShellContentFade } = scaffold();
   return (
     <ShellContentFade>
       <Stack

@@ -1,3 +1,6 @@
+// Every common widget, the animated ones (and with them the motion library) included. The app root
+// and the pages it may start on import the modules they draw directly, so that start-up does not
+// evaluate what their first frame does not show.
 export { AiGuidanceDisclaimer, aiGuidanceDisclaimerText } from './ai_guidance_disclaimer';
 export {
   AmbientOrb,
