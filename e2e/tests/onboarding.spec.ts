@@ -111,4 +111,20 @@ test.describe('onboarding pages', () => {
     await expect(page.getByTestId('onboarding.next.label')).toHaveText('Next');
     await expect(page.getByTestId('onboarding.page.1')).toBeInViewport({ ratio: 1 });
   });
+
+  test('a wider window keeps the page that was shown, on the first page and on a later one', async ({
+    app,
+    page,
+  }) => {
+    await app('/onboarding');
+    await page.setViewportSize({ width: 700, height: 844 });
+    await expect(page.getByTestId('onboarding.page.0')).toHaveCSS('width', '700px');
+    await expect(page.getByTestId('onboarding.page.0')).toBeInViewport({ ratio: 1 });
+    await page.getByTestId('onboarding.next').click();
+    await expect(page.getByTestId('onboarding.page.1')).toBeInViewport({ ratio: 1 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByTestId('onboarding.page.1')).toHaveCSS('width', '390px');
+    await expect(page.getByTestId('onboarding.page.1')).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('onboarding.next.label')).toHaveText('Next');
+  });
 });

@@ -177,7 +177,11 @@ function usePager(count: number, onPage: (index: number) => void) {
 
   // A new width (rotation, window resize) keeps the current page in view.
   useEffect(() => {
-    ref.current?.scrollTo({ x: page.current * width, animated: false });
+    const x = page.current * width;
+    // Already there (always so on the first page): scrolling would only force an early layout.
+    if (x === offset.current) return;
+    offset.current = x;
+    ref.current?.scrollTo({ x, animated: false });
   }, [width]);
 
   const turnTo = (target: number) => {
