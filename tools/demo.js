@@ -47,9 +47,10 @@ async function run() {
   );
   // Taken before the build, so a busy port is reported at once rather than after it.
   let site;
+  let built = false;
   try {
     site = await listen('the app', 'DEMO_APP_PORT', appPort, (port) =>
-      serveStatic({ dir: path.join(ROOT, 'dist', 'demo'), port }),
+      serveStatic({ dir: path.join(ROOT, 'dist', 'demo'), port, ready: () => built }),
     );
   } catch (error) {
     await backend.close();
@@ -57,6 +58,7 @@ async function run() {
   }
   console.log(`Fake backend on ${backend.apiUrl}; building the web app…`);
   await exportWeb({ apiUrl: backend.apiUrl, outDir: path.join(ROOT, 'dist', 'demo') });
+  built = true;
   console.log('');
   console.log(`Open ${site.url} (a phone-sized window, 390×844, looks as on a phone)`);
   console.log(`Demo account: ${DEMO.email} / ${DEMO.password}`);

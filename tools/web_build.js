@@ -58,13 +58,40 @@ const TYPES = {
 // What a web host usually compresses; font files and images are sent as they are.
 const COMPRESSIBLE = /^(?:text\/|application\/json|image\/svg)/;
 
+// Shown while the export is still being written (the demo takes its port before building).
+function buildingPage() {
+  const { background, textPrimary } = require('./web_html').themePalette();
+  return `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta http-equiv="refresh" content="2" />
+    <title>Zelkor AI</title>
+  </head>
+  <body style="margin: 0; padding: 24px; background: ${background}; color: ${textPrimary}; font-family: sans-serif">
+    <p>Building the app… this page opens it once it is ready.</p>
+  </body>
+</html>
+`;
+}
+
 /**
  * Serves `dir`; any path that is not a file gets index.html, so deep links and reloads work.
  * `gzip` compresses text the way a web host would (the benchmark measures bytes on the wire).
+ * Until `ready()` is true every request gets a page that reloads itself.
  */
-function serveStatic({ dir, port = 0, host = '127.0.0.1', gzip = false }) {
+function serveStatic({ dir, port = 0, host = '127.0.0.1', gzip = false, ready = () => true }) {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
+    if (!ready()) {
+      res.writeHead(503, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+        'Retry-After': '2',
+      });
+      res.end(buildingPage());
+      return;
+    }
     const url = new URL(req.url, 'http://localhost');
     let file = path.normalize(path.join(root, decodeURIComponent(url.pathname)));
     if (!file.startsWith(root)) {
@@ -73,6 +100,10 @@ function serveStatic({ dir, port = 0, host = '127.0.0.1', gzip = false }) {
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
       file = path.join(root, 'index.html');
+    if (!fs.existsSync(file)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
     const compress =
       gzip && COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
@@ -82,6 +113,8 @@ function serveStatic({ dir, port = 0, host = '127.0.0.1', gzip = false }) {
       ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
     const body = fs.createReadStream(file);
+    // A file removed under the server (a new export) ends this answer, not the server.
+    body.on('error', () => res.destroy());
     if (compress) body.pipe(zlib.createGzip()).pipe(res);
     else body.pipe(res);
   });
