@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { palette, theme, withOpacity } from '@/core/theme';
+import { theme, withOpacity } from '@/core/theme';
 import type { IconRenderer } from './app_icons';
-import { AppText } from './app_text';
+import { TooltipBubble, useTooltip } from './tooltip';
 
 export interface AppIconButtonProps {
   icon: IconRenderer;
@@ -15,8 +14,6 @@ export interface AppIconButtonProps {
   testID?: string;
 }
 
-const tooltipMs = 1500;
-
 /** A round icon-only button (48 × 48 touch area) whose tooltip names what it does. */
 export function AppIconButton({
   icon,
@@ -27,18 +24,7 @@ export function AppIconButton({
   style,
   testID = 'icon-button',
 }: AppIconButtonProps) {
-  const [tip, setTip] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const clearTimer = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const tip = useTooltip();
 
   return (
     <View style={[styles.wrap, style]}>
@@ -47,13 +33,7 @@ export function AppIconButton({
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         onPress={onPress}
-        onLongPress={() => {
-          clearTimer();
-          setTip(true);
-          timer.current = setTimeout(() => setTip(false), tooltipMs);
-        }}
-        onHoverIn={() => setTip(true)}
-        onHoverOut={() => setTip(false)}
+        {...tip.triggers}
         style={({ pressed }) => [
           styles.tap,
           pressed && { backgroundColor: withOpacity(color, 0.12) },
@@ -61,13 +41,7 @@ export function AppIconButton({
       >
         {icon({ size: iconSize, color })}
       </Pressable>
-      {tip ? (
-        <View style={styles.tooltip} testID={`${testID}.tooltip`}>
-          <AppText variant="bodySmall" color={palette.textPrimary} numberOfLines={1}>
-            {tooltip}
-          </AppText>
-        </View>
-      ) : null}
+      {tip.shown ? <TooltipBubble text={tooltip} top={50} testID={`${testID}.tooltip`} /> : null}
     </View>
   );
 }
@@ -81,16 +55,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     cursor: 'pointer',
-  },
-  tooltip: {
-    position: 'absolute',
-    top: 50,
-    right: 0,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 6,
-    backgroundColor: palette.surfaceRaised,
-    zIndex: 10,
-    pointerEvents: 'none',
   },
 });

@@ -71,3 +71,4 @@ export {
 } from './snack_bar';
 export { Tally, type TallyProps } from './tally';
 export { TugOfWarBar, type TugOfWarBarProps } from './tug_of_war_bar';
+export { TooltipBubble, useTooltip } from './tooltip';

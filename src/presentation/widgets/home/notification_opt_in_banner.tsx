@@ -5,7 +5,7 @@ import { palette, theme, withOpacity } from '@/core/theme';
 import { sl } from '@/core/utils/service_locator';
 import { PreferencesStoreToken } from '@/core/utils/service_tokens';
 import type { PushPermission } from '@/platform/push';
-import { AppButton, AppText } from '@/presentation/widgets/common';
+import { AppButton, AppText, TooltipBubble, useTooltip } from '@/presentation/widgets/common';
 import { NotificationService } from '@/services/notification_service';
 
 /** True once the user closed the banner; the app never resets it. */
@@ -41,18 +41,9 @@ function CloseIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
-const tooltipMs = 1500;
-
 /** The close button: an icon whose tooltip (and accessibility label) is "Not now". */
 function NotNowButton({ onPress }: { onPress: () => void }) {
-  const [tip, setTip] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const tip = useTooltip();
   return (
     <View>
       <Pressable
@@ -60,24 +51,14 @@ function NotNowButton({ onPress }: { onPress: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="Not now"
         onPress={onPress}
-        onLongPress={() => {
-          if (timer.current) clearTimeout(timer.current);
-          setTip(true);
-          timer.current = setTimeout(() => setTip(false), tooltipMs);
-        }}
-        onHoverIn={() => setTip(true)}
-        onHoverOut={() => setTip(false)}
+        {...tip.triggers}
         hitSlop={6}
         style={styles.close}
       >
         <CloseIcon size={18} color={palette.textSecondary} />
       </Pressable>
-      {tip ? (
-        <View style={styles.tooltip} testID="notification-opt-in.dismiss.tooltip">
-          <AppText variant="bodySmall" color={palette.textPrimary} numberOfLines={1}>
-            Not now
-          </AppText>
-        </View>
+      {tip.shown ? (
+        <TooltipBubble text="Not now" top={32} testID="notification-opt-in.dismiss.tooltip" />
       ) : null}
     </View>
   );
@@ -210,16 +191,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  tooltip: {
-    position: 'absolute',
-    top: 32,
-    right: 0,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 6,
-    backgroundColor: palette.surfaceRaised,
-    zIndex: 10,
-    pointerEvents: 'none',
   },
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppRouter } from '@/core/router/app_router';
 import type { AppLocation } from '@/core/router/locations';
@@ -8,7 +8,13 @@ import type { User } from '@/domain/entities/user';
 import { AuthBloc } from '@/presentation/bloc/auth/auth_bloc';
 import { AuthLogoutRequested } from '@/presentation/bloc/auth/auth_event';
 import { AuthAuthenticated } from '@/presentation/bloc/auth/auth_state';
-import { AppBottomSheet, AppText, type IconRenderer } from '@/presentation/widgets/common';
+import {
+  AppBottomSheet,
+  AppText,
+  type IconRenderer,
+  TooltipBubble,
+  useTooltip,
+} from '@/presentation/widgets/common';
 import {
   BellOutlinedIcon,
   CalendarWeekIcon,
@@ -300,24 +306,11 @@ export function useProfileSheet(): { showProfileSheet: () => Promise<void>; shee
   };
 }
 
-const tooltipMs = 1500;
-
 /** The signed-in user's picture or initial; a tap opens the profile sheet. */
 export function ProfileAvatarButton() {
   const user = userOf(useBlocState(useBloc(AuthBloc)));
   const { showProfileSheet, sheet } = useProfileSheet();
-  const [tip, setTip] = useState(false);
-  const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const clearTipTimer = () => {
-    if (tipTimer.current) clearTimeout(tipTimer.current);
-    tipTimer.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (tipTimer.current) clearTimeout(tipTimer.current);
-    },
-    [],
-  );
+  const tip = useTooltip();
 
   return (
     <View style={styles.buttonBox}>
@@ -325,17 +318,11 @@ export function ProfileAvatarButton() {
         testID="profile-avatar-button"
         accessibilityRole="button"
         accessibilityLabel="Profile and settings"
+        {...tip.triggers}
         onPress={() => {
-          setTip(false);
+          tip.hide();
           void showProfileSheet();
         }}
-        onLongPress={() => {
-          clearTipTimer();
-          setTip(true);
-          tipTimer.current = setTimeout(() => setTip(false), tooltipMs);
-        }}
-        onHoverIn={() => setTip(true)}
-        onHoverOut={() => setTip(false)}
         android_ripple={{ color: withOpacity(palette.lime, 0.12), borderless: true, radius: 24 }}
         style={styles.buttonTap}
       >
@@ -348,12 +335,12 @@ export function ProfileAvatarButton() {
           fontSize={14}
         />
       </Pressable>
-      {tip ? (
-        <View style={styles.tooltip} testID="profile-avatar-button.tooltip">
-          <AppText variant="bodySmall" color={palette.textPrimary} numberOfLines={1}>
-            Profile and settings
-          </AppText>
-        </View>
+      {tip.shown ? (
+        <TooltipBubble
+          text="Profile and settings"
+          top={50}
+          testID="profile-avatar-button.tooltip"
+        />
       ) : null}
       {sheet}
     </View>
@@ -430,16 +417,5 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  tooltip: {
-    position: 'absolute',
-    top: 50,
-    right: 0,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 6,
-    backgroundColor: palette.surfaceRaised,
-    zIndex: 10,
-    pointerEvents: 'none',
   },
 });

@@ -1,0 +1,40 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppIconButton } from './icon_button';
+
+const icon = () => null;
+
+describe('a button tooltip', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows for a moment after a long press, and a second press starts the moment again', () => {
+    render(<AppIconButton icon={icon} tooltip="Close" onPress={() => {}} testID="b" />);
+    expect(screen.queryByTestId('b.tooltip')).toBeNull();
+
+    fireEvent(screen.getByTestId('b'), 'longPress');
+    expect(screen.getByTestId('b.tooltip')).toHaveTextContent('Close');
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent(screen.getByTestId('b'), 'longPress');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('b.tooltip')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId('b.tooltip')).toBeNull();
+  });
+
+  it('shows while the pointer is over the button', () => {
+    render(<AppIconButton icon={icon} tooltip="Close" onPress={() => {}} testID="b" />);
+    fireEvent(screen.getByTestId('b'), 'hoverIn');
+    expect(screen.getByTestId('b.tooltip')).toBeTruthy();
+    fireEvent(screen.getByTestId('b'), 'hoverOut');
+    expect(screen.queryByTestId('b.tooltip')).toBeNull();
+  });
+
+  it('leaves no timer behind when the button goes away', () => {
+    const { unmount } = render(
+      <AppIconButton icon={icon} tooltip="Close" onPress={() => {}} testID="b" />,
+    );
+    fireEvent(screen.getByTestId('b'), 'longPress');
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
