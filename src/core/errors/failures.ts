@@ -110,3 +110,13 @@ export function failureEquals(a: Failure, b: Failure): boolean {
   }
   return true;
 }
+
+/** A failure kind's own message; the text form of anything else (a parse error, say). */
+export function failureMessageOf(error: unknown): string {
+  if (error instanceof Failure) return error.message;
+  try {
+    return String(error);
+  } catch {
+    return 'Unknown error';
+  }
+}

@@ -73,6 +73,15 @@ export const AppRouter = {
   },
 
   /**
+   * Goes back a page, handing `result` to whoever pushed it; a page with nothing below it (opened
+   * from a link or a reload) is replaced by `fallback` instead.
+   */
+  goBackOr(fallback: AppLocation, result?: unknown): void {
+    if (router.canGoBack()) AppRouter.pop(result);
+    else AppRouter.replace(fallback);
+  },
+
+  /**
    * The location asked for while the stored session was still being checked; the login screen
    * goes there once the session is confirmed.
    */

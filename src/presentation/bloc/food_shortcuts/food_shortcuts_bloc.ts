@@ -1,7 +1,7 @@
 import { Bloc, type Emit } from '@/core/utils/bloc';
 import type { Food } from '@/domain/entities/food';
 import type { NutritionRepository } from '@/domain/repositories/nutrition_repository';
-import { failureMessageOf } from '@/presentation/bloc/nutrition/nutrition_bloc';
+import { failureMessageOf } from '@/core/errors/failures';
 import {
   FoodBarcodeResultCleared,
   FoodBarcodeScanned,

@@ -1,4 +1,4 @@
-import { Failure, NetworkFailure } from '@/core/errors/failures';
+import { failureMessageOf, NetworkFailure } from '@/core/errors/failures';
 import { Bloc, type Emit } from '@/core/utils/bloc';
 import type { MealLogBody, NutritionRepository } from '@/domain/repositories/nutrition_repository';
 import { unawaited } from '@/platform/error_zone';
@@ -32,16 +32,6 @@ import {
   type NutritionState,
   NutritionTodayLoaded,
 } from './nutrition_state';
-
-/** A failure kind's own message; the text form of anything else (a parse error, say). */
-export function failureMessageOf(error: unknown): string {
-  if (error instanceof Failure) return error.message;
-  try {
-    return String(error);
-  } catch {
-    return 'Unknown error';
-  }
-}
 
 const done: NutritionOutcome = { kind: 'done' };
 const superseded: NutritionOutcome = { kind: 'superseded' };

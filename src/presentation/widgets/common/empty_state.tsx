@@ -8,13 +8,14 @@ export interface EmptyStateProps {
   icon: IconRenderer;
   title: string;
   message: string;
-  actionLabel: string;
-  actionIcon: IconRenderer;
-  onAction: () => void;
+  /** Without a label and handler there is no button. */
+  actionLabel?: string;
+  actionIcon?: IconRenderer;
+  onAction?: () => void;
   testID?: string;
 }
 
-/** Fills a list's place when there is nothing to show: icon disc, title, message, one action. */
+/** Fills a list's place when there is nothing to show: icon disc, title, message, an action. */
 export function EmptyState({
   icon,
   title,
@@ -42,14 +43,16 @@ export function EmptyState({
         <AppText testID={`${testID}.message`} style={styles.message}>
           {message}
         </AppText>
-        <AppButton
-          testID={`${testID}.action`}
-          label={actionLabel}
-          icon={actionIcon}
-          iconSize={18}
-          onPress={onAction}
-          style={styles.action}
-        />
+        {actionLabel != null && onAction ? (
+          <AppButton
+            testID={`${testID}.action`}
+            label={actionLabel}
+            icon={actionIcon}
+            iconSize={18}
+            onPress={onAction}
+            style={styles.action}
+          />
+        ) : null}
       </View>
     </ScrollView>
   );

@@ -45,6 +45,17 @@ export {
   haloRing,
   haloRingFrame,
 } from './breathing_halo';
+export {
+  AppList,
+  type AppListProps,
+  AppSectionList,
+  type AppSectionListProps,
+  type PullToRefreshOptions,
+  type RefreshHandler,
+  RefreshableScroll,
+  type RefreshableScrollProps,
+  usePullToRefresh,
+} from './app_list';
 export { EmptyState, type EmptyStateProps } from './empty_state';
 export { LanguageSheet, type LanguageSheetProps } from './language_sheet';
 export {
@@ -71,4 +82,12 @@ export {
 } from './snack_bar';
 export { Tally, type TallyProps } from './tally';
 export { TugOfWarBar, type TugOfWarBarProps } from './tug_of_war_bar';
+export {
+  EmptyView,
+  type EmptyViewProps,
+  FailureView,
+  type FailureViewProps,
+  LoadingView,
+  type LoadingViewProps,
+} from './screen_states';
 export { TooltipBubble, useTooltip } from './tooltip';

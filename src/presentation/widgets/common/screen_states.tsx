@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { fontFor, theme } from '@/core/theme';
+import { AppButton, type AppButtonVariant } from './app_button';
+import type { IconRenderer } from './app_icons';
+import { AppText } from './app_text';
+import { EmptyState } from './empty_state';
+
+/**
+ * The three states a page shows before (or instead of) its content: loading, failed, empty.
+ * Texts, icons and colours are the caller's; the layout is shared so every page looks alike.
+ */
+
+export interface LoadingViewProps {
+  /** Spinner colour; the theme's primary by default. */
+  color?: string;
+  size?: 'small' | 'large';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A spinner centred in the space it is given. */
+export function LoadingView({
+  color = theme.colorScheme.primary,
+  size = 'large',
+  style,
+  testID = 'loading-view',
+}: LoadingViewProps) {
+  return (
+    <View testID={testID} style={[styles.centre, style]}>
+      <ActivityIndicator testID={`${testID}.spinner`} size={size} color={color} />
+    </View>
+  );
+}
+
+export interface FailureViewProps {
+  /** The failure's text. */
+  message: string;
+  /** A bold line above the text, where the page has one. */
+  title?: string;
+  icon?: IconRenderer;
+  iconColor?: string;
+  iconSize?: number;
+  /** Without a handler there is no button. */
+  onRetry?: () => void;
+  retryLabel?: string;
+  retryIcon?: IconRenderer;
+  retryVariant?: AppButtonVariant;
+  /** Anything the page puts under the button (a back button, say). */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A failure with nothing else to show: icon, title, text and a way to try again. */
+export function FailureView({
+  message,
+  title,
+  icon,
+  iconColor = theme.colors.textMuted,
+  iconSize = 48,
+  onRetry,
+  retryLabel = 'Retry',
+  retryIcon,
+  retryVariant = 'filled',
+  children,
+  style,
+  testID = 'failure-view',
+}: FailureViewProps) {
+  return (
+    <View testID={testID} style={[styles.centre, styles.padded, style]}>
+      {icon ? (
+        <View testID={`${testID}.icon`} style={styles.icon}>
+          {icon({ size: iconSize, color: iconColor })}
+        </View>
+      ) : null}
+      {title ? (
+        <AppText testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
+          {title}
+        </AppText>
+      ) : null}
+      <AppText testID={`${testID}.text`} style={styles.message}>
+        {message}
+      </AppText>
+      {onRetry ? (
+        <AppButton
+          testID={`${testID}.retry`}
+          label={retryLabel}
+          icon={retryIcon}
+          variant={retryVariant}
+          onPress={onRetry}
+          style={styles.retry}
+        />
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+export interface EmptyViewProps {
+  icon: IconRenderer;
+  title: string;
+  message: string;
+  /** The action, where the page offers one. */
+  actionLabel?: string;
+  actionIcon?: IconRenderer;
+  onAction?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Nothing to show yet: the shared empty state, with or without its action. */
+export function EmptyView({
+  icon,
+  title,
+  message,
+  actionLabel,
+  actionIcon,
+  onAction,
+  style,
+  testID = 'empty-view',
+}: EmptyViewProps) {
+  return (
+    <View style={[styles.fill, style]}>
+      <EmptyState
+        testID={testID}
+        icon={icon}
+        title={title}
+        message={message}
+        actionLabel={actionLabel}
+        actionIcon={actionIcon}
+        onAction={onAction}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padded: { paddingHorizontal: theme.spacing.xxxl },
+  icon: { marginBottom: theme.spacing.md },
+  title: {
+    fontFamily: fontFor('Inter', 700),
+    fontSize: 18,
+    color: theme.colors.textPrimary,
+    textAlign: 'center',
+    marginBottom: theme.spacing.sm,
+  },
+  message: {
+    fontFamily: fontFor('PlusJakartaSans', 400),
+    fontSize: 14,
+    lineHeight: 14 * 1.5,
+    color: theme.colors.textSecondary,
+    textAlign: 'center',
+  },
+  retry: { marginTop: theme.spacing.xl, alignSelf: 'center' },
+});
