@@ -58,3 +58,10 @@ export const CheckRoundedIcon: IconRenderer = ({ size, color }) => (
     />
   </Svg>
 );
+
+/** Arrow pointing left. */
+export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.arrow-back">
+    <Path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+  </Svg>
+);
