@@ -4,6 +4,17 @@ import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
 /** Icons are passed as renderers so the receiving component picks size and colour. */
 export type IconRenderer = (props: { size: number; color: string }) => ReactNode;
 
+/** An icon of one filled path on the 24-unit grid. */
+export function pathIcon(testID: string, d: string): IconRenderer {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per symbol, at module load
+  const Icon: IconRenderer = ({ size, color }) => (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path fill={color} d={d} />
+    </Svg>
+  );
+  return Icon;
+}
+
 /** The props of a round-ended line of an icon drawn on the 24-unit grid. */
 export function roundStroke(color: string, width = 2) {
   return {
