@@ -2,17 +2,19 @@ import { palette } from '@/core/theme';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_reading';
 import { roundHalfAwayFromZero } from '@/core/utils/numbers';
 import type { IconRenderer } from '@/presentation/widgets/common';
+import { FitnessCenterRoundedIcon } from '@/presentation/widgets/notifications/notification_icons';
 import {
-  CutleryIcon,
-  DumbbellIcon,
-  FlameIcon,
   MapPinIcon,
   MedalIcon,
   PeopleIcon,
   SparklesIcon,
-  TrendUpIcon,
-  TrophyIcon,
 } from '@/presentation/widgets/progress/progress_icons';
+import {
+  FireRoundedIcon,
+  RestaurantRoundedIcon,
+  TrendingUpIcon,
+  TrophyIcon,
+} from '@/presentation/widgets/shell/shell_icons';
 import { monthDay } from './progress_figures';
 
 export type AchievementTier = 'bronze' | 'silver' | 'gold' | 'platinum';
@@ -32,7 +34,7 @@ export const ACHIEVEMENTS: readonly AchievementMeta[] = [
     key: 'first_workout',
     title: 'First Workout',
     description: 'Complete your first workout session.',
-    icon: DumbbellIcon,
+    icon: FitnessCenterRoundedIcon,
     color: palette.lime,
     tier: 'bronze',
   },
@@ -40,7 +42,7 @@ export const ACHIEVEMENTS: readonly AchievementMeta[] = [
     key: 'nutrition_tracker',
     title: 'Nutrition Tracker',
     description: 'Log meals for 7 consecutive days.',
-    icon: CutleryIcon,
+    icon: RestaurantRoundedIcon,
     color: palette.sky,
     tier: 'bronze',
   },
@@ -64,7 +66,7 @@ export const ACHIEVEMENTS: readonly AchievementMeta[] = [
     key: 'streak_14',
     title: 'Streak Master',
     description: 'Maintain a 14-day workout streak.',
-    icon: FlameIcon,
+    icon: FireRoundedIcon,
     color: palette.danger,
     tier: 'gold',
   },
@@ -88,7 +90,7 @@ export const ACHIEVEMENTS: readonly AchievementMeta[] = [
     key: 'pr_machine',
     title: 'PR Machine',
     description: 'Set 10 personal records.',
-    icon: TrendUpIcon,
+    icon: TrendingUpIcon,
     color: palette.sky,
     tier: 'gold',
   },

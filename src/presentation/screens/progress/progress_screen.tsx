@@ -11,7 +11,8 @@ import { AppTopBar } from '@/presentation/widgets/common/app_top_bar';
 import { RefreshableScroll } from '@/presentation/widgets/common/app_list';
 import { FailureView, LoadingView } from '@/presentation/widgets/common/screen_states';
 import { ErrorOutlineIcon } from '@/presentation/widgets/notifications/notification_icons';
-import { ScaleIcon, TrophyIcon } from '@/presentation/widgets/progress/progress_icons';
+import { ScaleIcon } from '@/presentation/widgets/progress/progress_icons';
+import { TrophyIcon } from '@/presentation/widgets/shell/shell_icons';
 import {
   activityGrid,
   caloriesText,
