@@ -9,6 +9,7 @@ export const GYM: Readonly<{
   SAMARKAND: 5;
   BUKHARA: 6;
   MIRZO_ULUGBEK: 7;
+  AFROSIYOB: 8;
 }>;
 
 /** A gym record in the API's JSON form. */

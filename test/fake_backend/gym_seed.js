@@ -1,5 +1,5 @@
 /**
- * The gym part of the fake backend's starting state: seven gyms that between them carry every
+ * The gym part of the fake backend's starting state: eight gyms that between them carry every
  * optional member (and leave each one out somewhere), their reviews, offers and equipment, and
  * the community challenges.
  *
@@ -25,13 +25,16 @@ const GYM = Object.freeze({
   /** Tashkent. No coordinates (0, 0 once read), a logo that fails to load, phone "call us", a
    * "javascript:" website, no rating, no distance. */
   YUNUSOBOD: 4,
-  /** Samarkand, the only gym there: positioned, a website without a scheme ("www…"), one offer
-   * with an http link. */
+  /** Samarkand, positioned: a website without a scheme ("www…"), two offers (an http link, and
+   * one without any link). */
   SAMARKAND: 5,
   /** Bukhara. Name and address only: amenities and photos null, no rating, no contact data. */
   BUKHARA: 6,
   /** Tashkent. Numbers sent as texts, no slug (it reads as "7"), verified false. */
   MIRZO_ULUGBEK: 7,
+  /** Samarkand too, without coordinates: a Samarkand search gives one gym on the map and one
+   * that has no position. */
+  AFROSIYOB: 8,
 });
 
 /** Users whose reviews are seeded; none of them can sign in. */
@@ -201,6 +204,15 @@ function seededGyms() {
       });
       return record;
     })(),
+    gymJson({
+      id: GYM.AFROSIYOB,
+      name: 'Afrosiyob Fitness',
+      slug: 'afrosiyob-fitness',
+      address: '21 Tashkent Road',
+      city: 'Samarkand',
+      phone: '+998 66 210-20-20',
+      amenities: ['Showers', 'Cardio zone'],
+    }),
   ];
 }
 
@@ -290,6 +302,11 @@ function seededPromotions() {
         body: 'Guests lift for free every Saturday morning.',
         cta_url: 'http://registanstrength.example/saturdays',
       }),
+      offer(6, 5, {
+        title: 'Quiet mornings',
+        body: 'Half price before 9 am on weekdays; just show your card.',
+        cover_image: '/media/gyms/5/offer-mornings.jpg',
+      }),
     ],
   };
 }
@@ -324,7 +341,7 @@ function createGymSeed() {
     checkIns: [],
     /** Claims in arrival order: { id, gym_id, user_id, proof_url, message, status, created_at }. */
     claims: [],
-    nextGymId: 8,
+    nextGymId: 9,
     nextReviewId: 8,
     nextCheckInId: 1,
     nextClaimId: 1,

@@ -52,7 +52,7 @@ describe('the gym list', () => {
   it('sends no query without a city and reads every gym in order', async () => {
     const gyms = await setup().repo.getGyms();
     expect(requestsTo('GET', '/gyms')[0].query).toEqual({});
-    expect(gyms.map((g) => g.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(gyms.map((g) => g.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     // The seeded members come through as the screens need them.
     const [iron, , chilonzor, yunusobod, , , mirzo] = gyms;
     expect(iron.logo).toBe(`${backend.apiUrl}/media/gyms/1/logo.png`);
@@ -75,7 +75,10 @@ describe('the gym list', () => {
 
   it('lists the gyms of a city, and none for an unknown one', async () => {
     const { repo } = setup();
-    expect((await repo.getGyms({ city: 'Samarkand' })).map((g) => g.id)).toEqual([GYM.SAMARKAND]);
+    expect((await repo.getGyms({ city: 'Samarkand' })).map((g) => g.id)).toEqual([
+      GYM.SAMARKAND,
+      GYM.AFROSIYOB,
+    ]);
     expect(await repo.getGyms({ city: 'Nukus' })).toEqual([]);
   });
 
@@ -161,12 +164,12 @@ describe('writes', () => {
     expect(Object.keys(post.body as object)).toEqual(Object.keys(fields));
     expect(post.headers['idempotency-key']).toEqual(expect.any(String));
     expect([gym.id, gym.name, gym.latitude, gym.ownerId]).toEqual([
-      8,
+      9,
       'Chorsu Barbell Club',
       0,
       null,
     ]);
-    expect(storedGym(backend.state, 8)?.amenities).toEqual(['Sauna', 'Parking']);
+    expect(storedGym(backend.state, 9)?.amenities).toEqual(['Sauna', 'Parking']);
   });
 
   it('passes a refused creation on as a validation failure with its message', async () => {

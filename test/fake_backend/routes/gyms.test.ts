@@ -38,9 +38,9 @@ describe('the gym routes of the fake backend', () => {
   });
 
   it.each([
-    ['every gym without a city', undefined, [1, 2, 3, 4, 5, 6, 7]],
-    ['every gym for an empty city', { city: '' }, [1, 2, 3, 4, 5, 6, 7]],
-    ['every gym for a city of spaces', { city: '   ' }, [1, 2, 3, 4, 5, 6, 7]],
+    ['every gym without a city', undefined, [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['every gym for an empty city', { city: '' }, [1, 2, 3, 4, 5, 6, 7, 8]],
+    ['every gym for a city of spaces', { city: '   ' }, [1, 2, 3, 4, 5, 6, 7, 8]],
     ['the gyms of a city, ignoring case and outer spaces', { city: ' tashKENT ' }, [1, 2, 4, 7]],
     ['none for a city without gyms', { city: 'Nukus' }, []],
   ])('lists %s', async (_name, params, ids) => {
@@ -79,7 +79,7 @@ describe('the gym routes of the fake backend', () => {
       const res = await http.post(url('/gyms'), valid, demo);
       expect(res.status).toBe(201);
       expect(res.data.data).toMatchObject({
-        id: 8,
+        id: 9,
         name: 'Chorsu Barbell Club',
         slug: 'chorsu-barbell-club',
         latitude: null,
@@ -89,7 +89,7 @@ describe('the gym routes of the fake backend', () => {
         owner_id: null,
       });
       expect(res.data.data).not.toHaveProperty('created_by');
-      expect((await namesOf({ city: 'Tashkent' })).at(-1)).toBe(8);
+      expect((await namesOf({ city: 'Tashkent' })).at(-1)).toBe(9);
     });
 
     it.each([
@@ -111,7 +111,7 @@ describe('the gym routes of the fake backend', () => {
       const res = await http.post(url('/gyms'), body, demo);
       expect([res.status, res.data.message]).toEqual([422, message]);
       expect(Object.keys(res.data.errors)).toEqual(fields);
-      expect(storedGym(backend.state, 8)).toBeNull();
+      expect(storedGym(backend.state, 9)).toBeNull();
     });
 
     it('stores a repeated write with the same key once', async () => {
@@ -119,7 +119,7 @@ describe('the gym routes of the fake backend', () => {
       const first = await http.post(url('/gyms'), valid, keyed);
       const again = await http.post(url('/gyms'), valid, keyed);
       expect(again.data).toEqual(first.data);
-      expect(await namesOf()).toHaveLength(8);
+      expect(await namesOf()).toHaveLength(9);
     });
   });
 

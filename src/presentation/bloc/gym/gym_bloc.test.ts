@@ -70,7 +70,7 @@ describe('GymBloc', () => {
     });
     expect(kinds(states)).toEqual([
       'Loading',
-      'ListLoaded(5)',
+      'ListLoaded(5,8)',
       'Loading',
       'Loaded(2)',
       'Loading',
