@@ -4,17 +4,8 @@ import { GymReview } from '@/domain/entities/gym_review';
 import { EquipmentModel } from './equipment_model';
 import { GymModel } from './gym_model';
 import { GymPromotionModel } from './gym_promotion_model';
+import { refusal } from '../../../test/support/thrown';
 import { GymReviewModel } from './gym_review_model';
-
-/** Runs `read`, expecting it to refuse the input with a parse error. */
-function refusal(read: () => unknown): unknown {
-  try {
-    read();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('The input was read');
-}
 
 const plain = (value: object) => ({ ...value });
 

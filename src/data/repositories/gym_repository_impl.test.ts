@@ -6,7 +6,6 @@ import {
 } from '@/core/errors/failures';
 import { InvalidIdError } from '@/core/utils/entity_id';
 import { GymRemoteDataSourceImpl } from '@/data/datasources/remote/gym_remote_data_source';
-import { ErrorReporter } from '@/services/error_reporter';
 import type { FakeBackend } from '../../../test/fake_backend';
 import { GYM, gymJson } from '../../../test/fake_backend/gym_seed';
 import {
@@ -17,32 +16,21 @@ import {
   storedReviews,
 } from '../../../test/fake_backend/routes/gyms';
 import { apiClientForTests } from '../../../test/support/nutrition_client';
-import { withFakeBackend } from '../../../test/support/with_fake_backend';
+import { rejection } from '../../../test/support/thrown';
+import { withQuietFakeBackend } from '../../../test/support/with_fake_backend';
 import { GymRepositoryImpl } from './gym_repository_impl';
 
-const fakeBackend = withFakeBackend();
+const fakeBackend = withQuietFakeBackend();
 let backend: FakeBackend;
 
 beforeEach(() => {
   backend = fakeBackend();
-  jest.spyOn(ErrorReporter, 'reportHttp').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 function setup() {
   const { api } = apiClientForTests();
   const remote = new GymRemoteDataSourceImpl(api);
   return { remote, repo: new GymRepositoryImpl(remote) };
-}
-
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('The call succeeded');
 }
 
 const requestsTo = (method: string, path: string) =>

@@ -1,10 +1,9 @@
 import { Failure } from '@/core/errors/failures';
 import { CommunityRemoteDataSourceImpl } from '@/data/datasources/remote/community_remote_data_source';
 import { CommunityRepositoryImpl } from '@/data/repositories/community_repository_impl';
-import { ErrorReporter } from '@/services/error_reporter';
 import type { FakeBackend } from '../../../../test/fake_backend';
 import { apiClientForTests } from '../../../../test/support/nutrition_client';
-import { withFakeBackend } from '../../../../test/support/with_fake_backend';
+import { withQuietFakeBackend } from '../../../../test/support/with_fake_backend';
 import { CommunityBloc } from './community_bloc';
 import { CommunityChallengesLoadRequested } from './community_event';
 import {
@@ -14,15 +13,12 @@ import {
   type CommunityState,
 } from './community_state';
 
-const fakeBackend = withFakeBackend();
+const fakeBackend = withQuietFakeBackend();
 let backend: FakeBackend;
 
 beforeEach(() => {
   backend = fakeBackend();
-  jest.spyOn(ErrorReporter, 'reportHttp').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 function setup() {
   const { api } = apiClientForTests();

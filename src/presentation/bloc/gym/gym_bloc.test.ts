@@ -1,11 +1,10 @@
 import { Completer } from '@/core/utils/completer';
 import { type RequestOutcome, sendRequest } from '@/core/utils/request_outcome';
-import { ErrorReporter } from '@/services/error_reporter';
 import type { FakeBackend } from '../../../../test/fake_backend';
 import { GYM } from '../../../../test/fake_backend/gym_seed';
 import { storedCheckIns, storedReviews } from '../../../../test/fake_backend/routes/gyms';
 import { gymStackForTests } from '../../../../test/support/gym_client';
-import { withFakeBackend } from '../../../../test/support/with_fake_backend';
+import { withQuietFakeBackend } from '../../../../test/support/with_fake_backend';
 import {
   GymCheckInRequested,
   GymCreateRequested,
@@ -22,15 +21,12 @@ import {
   type GymState,
 } from './gym_state';
 
-const fakeBackend = withFakeBackend();
+const fakeBackend = withQuietFakeBackend();
 let backend: FakeBackend;
 
 beforeEach(() => {
   backend = fakeBackend();
-  jest.spyOn(ErrorReporter, 'reportHttp').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 /** States by kind, with what tells them apart. */
 function kinds(states: GymState[]): string[] {
