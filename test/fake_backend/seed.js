@@ -1,6 +1,7 @@
 /** The fake backend's starting state; features add their own members to `createSeed`. */
 
 const { createNutritionSeed } = require('./nutrition_seed');
+const { createWorkoutSeed } = require('./workout_seed');
 
 const DEMO_EMAIL = 'demo@zelkor.app';
 const DEMO_PASSWORD = 'Demo1234';
@@ -35,6 +36,7 @@ function createSeed() {
     /** Bodies of POST "/client-errors", in arrival order. */
     clientErrors: [],
     nutrition: createNutritionSeed(),
+    workouts: createWorkoutSeed(),
   };
 }
 
