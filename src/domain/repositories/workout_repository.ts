@@ -1,8 +1,4 @@
-import type {
-  UserWorkout,
-  WorkoutProgram,
-  WorkoutStats,
-} from '@/domain/entities/workout';
+import type { UserWorkout, WorkoutProgram, WorkoutStats } from '@/domain/entities/workout';
 
 /** A JSON object sent as a request body exactly as its sender built it. */
 export type WorkoutBody = { readonly [key: string]: unknown };

@@ -34,10 +34,10 @@ import {
   WorkoutFailure,
   WorkoutHistoryLoaded,
   WorkoutInitial,
-  WorkoutProgramLoaded,
+  type WorkoutProgramLoaded,
   WorkoutProgramsLoaded,
   type WorkoutState,
-  WorkoutStatsLoaded,
+  type WorkoutStatsLoaded,
 } from './workout_state';
 
 jest.mock('@/presentation/app/kavrendo_app', () => ({ KavrendoApp: () => null }));

@@ -25,10 +25,14 @@ export { AppDialog, type AppDialogProps } from './app_dialog';
 export {
   CameraRoundedIcon,
   CheckRoundedIcon,
+  FireRoundedIcon,
+  FitnessCenterRoundedIcon,
   GlobeIcon,
   type IconRenderer,
   InfoOutlineRoundedIcon,
   roundStroke,
+  StarIcon,
+  StarOutlineIcon,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';
