@@ -1,9 +1,11 @@
 import {
   type JsonObject,
+  objectsOf,
   optionalBool,
   optionalString,
   requireObject,
   requireString,
+  textsOf,
 } from '@/core/utils/json_reading';
 import {
   Exercise,
@@ -13,25 +15,6 @@ import {
 } from '@/domain/entities/workout';
 import { requireId } from './food_model';
 import { asInt } from './json_parse';
-
-/** A list member that may be absent or null (an empty list then); anything else must be a list. */
-function optionalList(map: JsonObject, key: string): readonly unknown[] {
-  const value = map[key];
-  if (value == null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value;
-}
-
-function objectsOf<T>(map: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
-  return optionalList(map, key).map((item, i) => read(requireObject(item, `"${key}[${i}]"`)));
-}
-
-function textsOf(map: JsonObject, key: string): string[] {
-  return optionalList(map, key).map((item, i) => {
-    if (typeof item !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
-    return item;
-  });
-}
 
 /** Any JSON value as text: a text stays as it is, a number 10 reads "10", others their JSON. */
 function textFormOf(value: unknown): string | null {

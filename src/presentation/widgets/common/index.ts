@@ -26,6 +26,7 @@ export {
   CameraRoundedIcon,
   CheckRoundedIcon,
   FireRoundedIcon,
+  filledIcon,
   FitnessCenterRoundedIcon,
   GlobeIcon,
   type IconRenderer,
@@ -73,6 +74,7 @@ export {
   tugOfWarLayout,
 } from './figure_math';
 export { AppIconButton, type AppIconButtonProps } from './icon_button';
+export { offstageMeasure } from './offstage_measure';
 export { OdometerText, type OdometerTextProps, odometerPreferenceKey } from './odometer_text';
 export { PulseFab, type PulseFabProps } from './pulse_fab';
 export {

@@ -1,4 +1,4 @@
-import { FireRoundedIcon, type IconRenderer } from '@/presentation/widgets/common';
+import { FireRoundedIcon, type IconRenderer } from '@/presentation/widgets/common/app_icons';
 import {
   DashboardOutlinedIcon,
   DashboardRoundedIcon,

@@ -13,6 +13,7 @@ import {
   FireRoundedIcon,
   FitnessCenterRoundedIcon,
   type IconRenderer,
+  offstageMeasure,
   StarIcon,
 } from '@/presentation/widgets/common';
 import { TimerIcon } from './workout_icons';
@@ -222,16 +223,7 @@ const styles = StyleSheet.create({
   },
   tileUnmeasured: { flexGrow: 1, flexBasis: MIN_TILE_WIDTH },
   valueBox: { flexShrink: 1, minWidth: 0, overflow: 'hidden' },
-  measure: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 10000,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    opacity: 0,
-    pointerEvents: 'none',
-  },
+  measure: offstageMeasure,
   label: { flex: 1, minWidth: 0, textAlign: 'right' },
   prompt: { gap: theme.spacing.sm },
   promptButton: { marginTop: theme.spacing.sm },
