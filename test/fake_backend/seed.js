@@ -2,6 +2,7 @@
 
 const { createCommunitySeed, createGymSeed } = require('./gym_seed');
 const { createNutritionSeed } = require('./nutrition_seed');
+const { createWorkoutSeed } = require('./workout_seed');
 
 const DEMO_EMAIL = 'demo@zelkor.app';
 const DEMO_PASSWORD = 'Demo1234';
@@ -38,6 +39,7 @@ function createSeed() {
     nutrition: createNutritionSeed(),
     gyms: createGymSeed(),
     community: createCommunitySeed(),
+    workouts: createWorkoutSeed(),
   };
 }
 

@@ -31,12 +31,22 @@ export function optionalBool(map: JsonObject, key: string): boolean | null {
   return v;
 }
 
-/** A list of texts in the order received; absent or null is an empty list. */
-export function optionalStringList(map: JsonObject, key: string): string[] {
+/** A list member that may be absent or null (an empty list then); anything else must be a list. */
+export function optionalList(map: JsonObject, key: string): readonly unknown[] {
   const v = map[key];
   if (v == null) return [];
   if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
-  return v.map((item, i) => {
+  return v;
+}
+
+/** Such a list whose every element is an object, each read by `read`. */
+export function objectsOf<T>(map: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+  return optionalList(map, key).map((item, i) => read(requireObject(item, `"${key}[${i}]"`)));
+}
+
+/** Such a list whose every element is a text. */
+export function textsOf(map: JsonObject, key: string): string[] {
+  return optionalList(map, key).map((item, i) => {
     if (typeof item !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
     return item;
   });
