@@ -30,3 +30,23 @@ export function optionalBool(map: JsonObject, key: string): boolean | null {
   if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
   return v;
 }
+
+/** Deep equality of two decoded JSON values (member order does not matter). */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every(
+    (k) => Object.hasOwn(b, k) && sameJson((a as JsonObject)[k], (b as JsonObject)[k]),
+  );
+}
+
+/** An optional JSON object member: the object, or null when absent or null; else a TypeError. */
+export function optionalObject(map: JsonObject, key: string): JsonObject | null {
+  const v = map[key];
+  if (v == null) return null;
+  if (!isJsonObject(v)) throw new TypeError(`"${key}" is not a JSON object`);
+  return v;
+}
