@@ -11,6 +11,7 @@ import {
 } from '../../../test/fake_backend/chat_seed';
 import { storedThreads } from '../../../test/fake_backend/routes/chat';
 import { apiClientForTests } from '../../../test/support/nutrition_client';
+import { rejection } from '../../../test/support/rejection';
 import { withFakeBackend } from '../../../test/support/with_fake_backend';
 import { ChatRepositoryImpl } from './chat_repository_impl';
 
@@ -21,15 +22,6 @@ const messagesPath = (threadId: number) => `/chat/threads/${threadId}/messages`;
 function setup() {
   const { api } = apiClientForTests();
   return { api, repo: new ChatRepositoryImpl(new ChatRemoteDataSourceImpl(api)) };
-}
-
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('The call succeeded');
 }
 
 const requestsTo = (method: string, path: string) =>

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import {
   DEMO_ANSWERED_PROPOSAL_ID,
   DEMO_MEAL_PROPOSAL_ID,
@@ -9,41 +8,15 @@ import {
   OFFLINE_ERROR,
   REPLY_MARKERS,
 } from '../chat_seed';
-import { DEMO_SESSION, type FakeBackend, startFakeBackend } from '../index';
+import { routeTestKit } from '../../support/route_test_kit';
 import { storedThreads } from './chat';
 import { storedMeals, storedWater } from './nutrition';
 
-const http = axios.create({ validateStatus: () => true, proxy: false });
-
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-
-afterAll(() => backend.close());
-
-beforeEach(() => backend.reset());
-
-const url = (path: string) => `${backend.apiUrl}${path}`;
-const as = (token: string, headers: Record<string, string> = {}) => ({
-  headers: { Authorization: `Bearer ${token}`, ...headers },
-});
-const demo = as(DEMO_SESSION.accessToken);
+const { http, server, url, as, demo, newAccount } = routeTestKit();
 const DEMO_USER = 1;
 const messagesOf = (threadId: number) => `/chat/threads/${threadId}/messages`;
 const confirmPath = (threadId: number, messageId: number) =>
   `${messagesOf(threadId)}/${messageId}/confirm`;
-
-async function newAccount(): Promise<{ id: number; token: string }> {
-  const res = await http.post(url('/auth/register'), {
-    name: 'Bea',
-    email: 'bea@example.com',
-    password: 'Engine42',
-    password_confirmation: 'Engine42',
-  });
-  return { id: res.data.data.user.id, token: res.data.data.access_token };
-}
 
 const send = (
   content: string,
@@ -105,7 +78,7 @@ describe('threads and pages', () => {
     expect(ids).toHaveLength(50);
     expect(ids[49] - ids[0]).toBe(49);
     expect(ids[49]).toBe(
-      storedThreads(backend.state, DEMO_USER).find((t) => t.id === LONG_THREAD_ID)?.messages[
+      storedThreads(server().state, DEMO_USER).find((t) => t.id === LONG_THREAD_ID)?.messages[
         LONG_THREAD_SIZE - 1
       ].id,
     );
@@ -170,34 +143,34 @@ describe('sends', () => {
         break;
     }
     // The user's message is stored in every case.
-    const thread = storedThreads(backend.state, DEMO_USER)[0];
+    const thread = storedThreads(server().state, DEMO_USER)[0];
     expect(thread.messages.some((m) => m.id === res.data.user_message.id)).toBe(true);
   });
 
   it('refuses a send as plain invalid data, storing nothing', async () => {
-    const before = storedThreads(backend.state, DEMO_USER)[0].messages.length;
+    const before = storedThreads(server().state, DEMO_USER)[0].messages.length;
     for (const res of [await send(`${REPLY_MARKERS.refuse} hi`), await send('   ')]) {
       expect(res.status).toBe(422);
       expect(res.data.user_message).toBeUndefined();
       expect(res.data.errors.content).toHaveLength(1);
     }
-    expect(storedThreads(backend.state, DEMO_USER)[0].messages).toHaveLength(before);
+    expect(storedThreads(server().state, DEMO_USER)[0].messages).toHaveLength(before);
   });
 
   it('stores a repeated action id once and answers it with the first answer', async () => {
-    const before = storedThreads(backend.state, DEMO_USER)[0].messages.length;
+    const before = storedThreads(server().state, DEMO_USER)[0].messages.length;
     const first = await send('What should I train today?', 'msg-1');
     // Without the same "Idempotency-Key", the action id alone still names the message.
     const again = await send('What should I train today?', 'msg-1');
     expect(again.status).toBe(first.status);
     expect(again.data).toEqual(first.data);
-    expect(storedThreads(backend.state, DEMO_USER)[0].messages).toHaveLength(before + 2);
+    expect(storedThreads(server().state, DEMO_USER)[0].messages).toHaveLength(before + 2);
   });
 });
 
 describe('confirmations', () => {
   it('logs a confirmed meal into the nutrition day and follows up', async () => {
-    const meals = storedMeals(backend.state, DEMO_USER).length;
+    const meals = storedMeals(server().state, DEMO_USER).length;
     const res = await http.post(
       url(confirmPath(DEMO_THREAD_ID, DEMO_MEAL_PROPOSAL_ID)),
       { cancelled: false },
@@ -211,7 +184,7 @@ describe('confirmations', () => {
     expect(res.data.assistant_message.content).toBe(
       'Logged 150 g of Chicken breast, grilled for lunch: 248 kcal.',
     );
-    const logged = storedMeals(backend.state, DEMO_USER);
+    const logged = storedMeals(server().state, DEMO_USER);
     expect(logged).toHaveLength(meals + 1);
     expect(logged[logged.length - 1]).toMatchObject({
       food_id: 2,
@@ -225,16 +198,16 @@ describe('confirmations', () => {
   });
 
   it('logs confirmed water; a cancellation logs nothing; neither can be answered twice', async () => {
-    const water = storedWater(backend.state, DEMO_USER).length;
+    const water = storedWater(server().state, DEMO_USER).length;
     const confirmed = await http.post(
       url(confirmPath(DEMO_THREAD_ID, DEMO_WATER_PROPOSAL_ID)),
       { cancelled: false },
       demo,
     );
     expect(confirmed.data.assistant_message.content).toBe('Added 500 ml of water to today.');
-    expect(storedWater(backend.state, DEMO_USER)).toHaveLength(water + 1);
+    expect(storedWater(server().state, DEMO_USER)).toHaveLength(water + 1);
 
-    const meals = storedMeals(backend.state, DEMO_USER).length;
+    const meals = storedMeals(server().state, DEMO_USER).length;
     const cancelled = await http.post(
       url(confirmPath(DEMO_THREAD_ID, DEMO_MEAL_PROPOSAL_ID)),
       { cancelled: true },
@@ -244,7 +217,7 @@ describe('confirmations', () => {
       for_message_id: DEMO_MEAL_PROPOSAL_ID,
       status: 'cancelled',
     });
-    expect(storedMeals(backend.state, DEMO_USER)).toHaveLength(meals);
+    expect(storedMeals(server().state, DEMO_USER)).toHaveLength(meals);
 
     for (const id of [DEMO_WATER_PROPOSAL_ID, DEMO_MEAL_PROPOSAL_ID, DEMO_ANSWERED_PROPOSAL_ID]) {
       const again = await http.post(
@@ -254,11 +227,11 @@ describe('confirmations', () => {
       );
       expect(again.status).toBe(422);
     }
-    expect(storedWater(backend.state, DEMO_USER)).toHaveLength(water + 1);
+    expect(storedWater(server().state, DEMO_USER)).toHaveLength(water + 1);
   });
 
   it('answers without a follow-up when the seed says so', async () => {
-    (backend.state.chat as { followUps: boolean }).followUps = false;
+    (server().state.chat as { followUps: boolean }).followUps = false;
     const res = await http.post(
       url(confirmPath(DEMO_THREAD_ID, DEMO_WATER_PROPOSAL_ID)),
       { cancelled: true },
