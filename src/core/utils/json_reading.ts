@@ -43,10 +43,20 @@ export function sameJson(a: unknown, b: unknown): boolean {
   );
 }
 
-/** An optional JSON object member: the object, or null when absent or null; else a TypeError. */
+/** A list of texts in the order received; absent or null is an empty list. */
+export function optionalStringList(map: JsonObject, key: string): string[] {
+  const v = map[key];
+  if (v == null) return [];
+  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
+  return v.map((item, i) => {
+    if (typeof item !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
+    return item;
+  });
+}
+
+/** A member that must be an object when present; absent or null gives null. */
 export function optionalObject(map: JsonObject, key: string): JsonObject | null {
   const v = map[key];
   if (v == null) return null;
-  if (!isJsonObject(v)) throw new TypeError(`"${key}" is not a JSON object`);
-  return v;
+  return requireObject(v, `"${key}"`);
 }
