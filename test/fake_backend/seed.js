@@ -1,5 +1,6 @@
 /** The fake backend's starting state; features add their own members to `createSeed`. */
 
+const { createChatSeed } = require('./chat_seed');
 const { createCommunitySeed, createGymSeed } = require('./gym_seed');
 const { createNutritionSeed } = require('./nutrition_seed');
 const { createWorkoutSeed } = require('./workout_seed');
@@ -37,6 +38,7 @@ function createSeed() {
     /** Bodies of POST "/client-errors", in arrival order. */
     clientErrors: [],
     nutrition: createNutritionSeed(),
+    chat: createChatSeed(),
     gyms: createGymSeed(),
     community: createCommunitySeed(),
     workouts: createWorkoutSeed(),

@@ -31,6 +31,18 @@ export function optionalBool(map: JsonObject, key: string): boolean | null {
   return v;
 }
 
+/** Deep equality of two decoded JSON values (member order does not matter). */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every(
+    (k) => Object.hasOwn(b, k) && sameJson((a as JsonObject)[k], (b as JsonObject)[k]),
+  );
+}
+
 /** A list member that may be absent or null (an empty list then); anything else must be a list. */
 export function optionalList(map: JsonObject, key: string): readonly unknown[] {
   const v = map[key];
