@@ -146,7 +146,9 @@ test.describe('push messages', () => {
       });
       await openSignedIn(page, '/');
       if (order !== 'check first') await expect(page.getByTestId('login')).toBeVisible();
-      await expect(page.getByTestId('route./workout/:id.details')).toHaveText('{"id":"42"}');
+      await expect(page.getByTestId('workout-detail.failure.text')).toHaveText(
+        'Program not found.',
+      );
       expect(pathOf(page)).toBe('/workout/42');
       await expect(page.getByTestId('tab.Burn')).toHaveAttribute('aria-selected', 'true');
     });

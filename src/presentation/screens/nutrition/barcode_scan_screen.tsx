@@ -21,17 +21,17 @@ import {
   AppButton,
   AppIconButton,
   AppText,
+  CloseIcon,
+  HourglassIcon,
   type IconRenderer,
 } from '@/presentation/widgets/common';
 import {
   CameraOffIcon,
   FlashlightIcon,
   HelpCircleIcon,
-  HourglassIcon,
   VideoCameraOffIcon,
   WifiOffIcon,
 } from '@/presentation/widgets/nutrition/barcode_icons';
-import { CloseIcon } from '@/presentation/widgets/nutrition/food_icons';
 
 /** The first code of a detection that has a value; null when none has. */
 export function firstUsableCode(barcodes: readonly DetectedBarcode[]): string | null {

@@ -30,12 +30,17 @@ import {
   NutritionLoading,
 } from '@/presentation/bloc/nutrition/nutrition_state';
 import { ArrowBackIcon } from '@/presentation/widgets/auth/auth_icons';
-import { AppIconButton, AppText, StarIcon, StarOutlineIcon } from '@/presentation/widgets/common';
+import {
+  AppIconButton,
+  AppText,
+  CloseIcon,
+  StarIcon,
+  StarOutlineIcon,
+} from '@/presentation/widgets/common';
 import { foodImageUri, foodLabels } from '@/presentation/widgets/nutrition/food_figures';
 import {
   BarcodeScannerIcon,
   ChevronRightIcon,
-  CloseIcon,
   MenuIcon,
   RestaurantIcon,
   SearchOffIcon,

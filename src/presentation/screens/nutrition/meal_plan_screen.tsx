@@ -26,14 +26,19 @@ import { fetchActiveMealPlan } from '@/data/datasources/remote/meal_plan_request
 import type { MealPlan, MealPlanDay } from '@/domain/entities/meal_plan';
 import { V2MainScaffold } from '@/presentation/screens/shell/v2_main_scaffold';
 import { ArrowBackIcon } from '@/presentation/widgets/auth/auth_icons';
-import { AppButton, AppIconButton, AppText, EmptyState } from '@/presentation/widgets/common';
+import {
+  AppButton,
+  AppIconButton,
+  AppText,
+  AutoAwesomeRoundedIcon,
+  EmptyState,
+  RetryIcon,
+} from '@/presentation/widgets/common';
 import { useGenerateMealPlanSheet } from '@/presentation/widgets/nutrition/generate_meal_plan_sheet';
 import { MealPlanCard } from '@/presentation/widgets/nutrition/meal_plan_card';
 import { dayLabel, hasDays, targetPills } from '@/presentation/widgets/nutrition/meal_plan_figures';
 import { MenuIcon } from '@/presentation/widgets/nutrition/food_icons';
 import { CloudOffIcon } from '@/presentation/widgets/nutrition/meal_plan_icons';
-import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/onboarding/onboarding_icons';
-import { RetryIcon } from '@/presentation/widgets/profile/profile_icons';
 
 type Load =
   { status: 'loading' } | { status: 'failed' } | { status: 'done'; plan: MealPlan | null };

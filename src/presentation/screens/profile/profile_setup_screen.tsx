@@ -14,9 +14,10 @@ import {
   AppSlider,
   AppText,
   EmptyState,
+  RetryIcon,
   showSnackBar,
 } from '@/presentation/widgets/common';
-import { ProfileUnavailableIcon, RetryIcon } from '@/presentation/widgets/profile/profile_icons';
+import { ProfileUnavailableIcon } from '@/presentation/widgets/profile/profile_icons';
 import {
   ActivityRow,
   ChoiceRow,

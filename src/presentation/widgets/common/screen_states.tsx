@@ -3,6 +3,7 @@ import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } f
 import { fontFor, theme } from '@/core/theme';
 import { AppButton, type AppButtonVariant } from './app_button';
 import type { IconRenderer } from './app_icons';
+import type { PullToRefreshOptions } from './app_list';
 import { AppText } from './app_text';
 import { EmptyState } from './empty_state';
 
@@ -97,7 +98,7 @@ export function FailureView({
   );
 }
 
-export interface EmptyViewProps {
+export interface EmptyViewProps extends PullToRefreshOptions {
   icon: IconRenderer;
   title: string;
   message: string;
@@ -119,6 +120,7 @@ export function EmptyView({
   onAction,
   style,
   testID = 'empty-view',
+  ...pull
 }: EmptyViewProps) {
   return (
     <View style={[styles.fill, style]}>
@@ -130,6 +132,7 @@ export function EmptyView({
         actionLabel={actionLabel}
         actionIcon={actionIcon}
         onAction={onAction}
+        {...pull}
       />
     </View>
   );

@@ -48,13 +48,6 @@ export const PlusIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-export const CloseIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.close">
-    <Line {...stroke(color)} x1={6} y1={6} x2={18} y2={18} />
-    <Line {...stroke(color)} x1={18} y1={6} x2={6} y2={18} />
-  </Svg>
-);
-
 /** A magnifier crossed out: nothing was found. */
 export const SearchOffIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search-off">

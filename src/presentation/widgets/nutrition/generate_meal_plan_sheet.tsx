@@ -11,9 +11,9 @@ import {
   AppBottomSheet,
   AppSlider,
   AppText,
+  AutoAwesomeRoundedIcon,
   showSnackBar,
 } from '@/presentation/widgets/common';
-import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/onboarding/onboarding_icons';
 
 export type MealPlanGoal = 'lose' | 'maintain' | 'gain';
 

@@ -1,24 +1,5 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 import type { IconRenderer } from '@/presentation/widgets/common';
-
-/** A calendar page with its two rings. */
-export const CalendarIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.calendar">
-    <Rect
-      x={3.5}
-      y={5}
-      width={17}
-      height={15.5}
-      rx={2.5}
-      stroke={color}
-      strokeWidth={1.8}
-      fill="none"
-    />
-    <Path d="M3.5 10h17" stroke={color} strokeWidth={1.8} />
-    <Path d="M8 3v4M16 3v4" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-    <Rect x={7} y={13} width={3} height={3} rx={0.6} fill={color} />
-  </Svg>
-);
 
 /** A tick, for a chosen row's mark. */
 export const TickIcon: IconRenderer = ({ size, color }) => (
@@ -47,26 +28,5 @@ export const ProfileUnavailableIcon: IconRenderer = ({ size, color }) => (
     />
     <Path d="M18 13.5v3.2" stroke={color} strokeWidth={2} strokeLinecap="round" />
     <Circle cx={18} cy={19.6} r={1.1} fill={color} />
-  </Svg>
-);
-
-/** A circular arrow: try again. */
-export const RetryIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.retry">
-    <Path
-      d="M19 12a7 7 0 1 1-2.05-4.95"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      fill="none"
-    />
-    <Path
-      d="M19.5 4v4h-4"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      fill="none"
-    />
   </Svg>
 );

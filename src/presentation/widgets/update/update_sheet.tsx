@@ -3,8 +3,12 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fontFor, palette, theme, withOpacity } from '@/core/theme';
 import { raiseInZone } from '@/platform/error_zone';
 import { RevealStagger, SpringDepth } from '@/presentation/motion';
-import { AppButton, AppText, type IconRenderer } from '@/presentation/widgets/common';
-import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/onboarding/onboarding_icons';
+import {
+  AppButton,
+  AppText,
+  AutoAwesomeRoundedIcon,
+  type IconRenderer,
+} from '@/presentation/widgets/common';
 import { TrendingUpIcon } from '@/presentation/widgets/shell/shell_icons';
 import type { ChangelogSectionKey, VersionCheckResult } from '@/services/version_check_service';
 import type { Shown } from './update_dialog';
