@@ -11,6 +11,11 @@ const starts = async (backend: Backend) =>
   (await backend.log()).filter((r) => r.method === 'POST' && r.path === '/workouts/start');
 
 test.describe('the program detail', () => {
+  // Every test starts from the seeded backend, whatever an earlier one started or completed.
+  test.beforeEach(async ({ backend }) => {
+    await backend.reset();
+  });
+
   test('an AI-made program: badge, pills, start, and its days', async ({ page }) => {
     await openDetail(page, '101');
     await expect(page.getByTestId('workout-detail.name')).toHaveText('Push Pull Legs');

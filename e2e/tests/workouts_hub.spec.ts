@@ -39,6 +39,11 @@ async function scrollUntilAsked(page: Page, backend: Backend, pages: number[]) {
 }
 
 test.describe('the workouts hub', () => {
+  // Every test starts from the seeded backend, whatever an earlier one started or completed.
+  test.beforeEach(async ({ backend }) => {
+    await backend.reset();
+  });
+
   test('a phone shows the programs in tabs; history is loaded when first shown', async ({
     page,
     backend,
@@ -179,6 +184,11 @@ test.describe('the workouts hub', () => {
 });
 
 test.describe('the history', () => {
+  // Every test starts from the seeded backend, whatever an earlier one started or completed.
+  test.beforeEach(async ({ backend }) => {
+    await backend.reset();
+  });
+
   async function openHistory(page: Page) {
     await openHub(page);
     await page.getByRole('tab', { name: 'History' }).click();

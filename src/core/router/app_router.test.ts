@@ -1,6 +1,9 @@
+import { router } from 'expo-router';
 import { AppRouter, claimPush, resetAppRouterForTesting, routeNameMatches } from './app_router';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), canGoBack: () => false } }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true },
+}));
 
 test.each([
   ['nutrition/search', '/nutrition/search', true],
@@ -28,4 +31,17 @@ test('a page claims the newest open push of its own route, whatever the address 
   expect(claimPush({ name: 'nutrition/log' }).extra).toBe('newer');
   expect(claimPush({ name: 'nutrition/log' }).extra).toBe('older');
   expect(claimPush({ name: 'nutrition/log' }).extra).toBeUndefined();
+});
+
+test('popTo closes the top page, answering its push, then shows the location below', async () => {
+  resetAppRouterForTesting();
+  const answer = AppRouter.push('/workout/player', { session: 1 });
+  claimPush('/workout/player');
+  AppRouter.popTo('/workout');
+  await expect(answer).resolves.toBeUndefined();
+  expect(jest.mocked(router.back)).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(router.dismissTo)).toHaveBeenCalledWith('/workout');
+  expect(jest.mocked(router.back).mock.invocationCallOrder[0]).toBeLessThan(
+    jest.mocked(router.dismissTo).mock.invocationCallOrder[0],
+  );
 });

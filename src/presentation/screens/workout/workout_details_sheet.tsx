@@ -3,13 +3,10 @@ import { palette, theme, withOpacity } from '@/core/theme';
 import { formatDatePattern } from '@/core/utils/date_patterns';
 import type { UserWorkout } from '@/domain/entities/workout';
 import { AppButton } from '@/presentation/widgets/common/app_button';
-import {
-  BoltRoundedIcon,
-  CheckRoundedIcon,
-  type IconRenderer,
-} from '@/presentation/widgets/common/app_icons';
+import { BoltRoundedIcon, CheckRoundedIcon } from '@/presentation/widgets/common/app_icons';
 import { AppText } from '@/presentation/widgets/common/app_text';
 import { AppBottomSheet } from '@/presentation/widgets/common/bottom_sheet';
+import { InfoChip, SheetHandle } from '@/presentation/widgets/workout/workout_chips';
 import { TimerIcon } from '@/presentation/widgets/workout/workout_icons';
 import { sessionKilograms, sessionMinutes } from './history_figures';
 
@@ -57,7 +54,7 @@ function DetailsContent({
   const kg = sessionKilograms(session);
   return (
     <View style={styles.content}>
-      <View style={styles.handle} />
+      <SheetHandle />
       <View
         testID="history.details.status"
         style={[styles.status, { backgroundColor: withOpacity(status.color, 0.12) }]}
@@ -74,13 +71,13 @@ function DetailsContent({
       </AppText>
       <View style={styles.chips}>
         {minutes != null ? (
-          <Chip testID="history.details.minutes" icon={TimerIcon} text={`${minutes} min`} />
+          <InfoChip testID="history.details.minutes" icon={TimerIcon} text={`${minutes} min`} />
         ) : null}
         {kg != null ? (
-          <Chip testID="history.details.volume" icon={BoltRoundedIcon} text={`${kg} kg`} />
+          <InfoChip testID="history.details.volume" icon={BoltRoundedIcon} text={`${kg} kg`} />
         ) : null}
         {session.completed_at != null ? (
-          <Chip
+          <InfoChip
             testID="history.details.ended"
             icon={CheckRoundedIcon}
             text={`Ended ${formatDatePattern(session.completed_at, 'jm', locale)}`}
@@ -98,31 +95,12 @@ function DetailsContent({
   );
 }
 
-function Chip({ testID, icon, text }: { testID: string; icon: IconRenderer; text: string }) {
-  return (
-    <View testID={testID} style={styles.chip}>
-      {icon({ size: 16, color: palette.textSecondary })}
-      <AppText testID={`${testID}.text`} variant="labelMedium">
-        {text}
-      </AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: {
     paddingHorizontal: theme.spacing.xxl,
     paddingTop: theme.spacing.md,
     paddingBottom: theme.spacing.xxl,
     gap: theme.spacing.sm,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.outline,
-    marginBottom: theme.spacing.md,
   },
   status: {
     alignSelf: 'flex-start',
@@ -136,15 +114,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: theme.spacing.sm,
     marginTop: theme.spacing.sm,
-  },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.xs,
-    paddingHorizontal: theme.spacing.md,
-    paddingVertical: theme.spacing.sm,
-    borderRadius: theme.radii.chip,
-    backgroundColor: palette.surfaceRaised,
   },
   close: { marginTop: theme.spacing.lg },
 });
