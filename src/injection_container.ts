@@ -9,6 +9,7 @@ import {
   type PreferencesStore,
 } from '@/platform/preferences/preferences_store';
 import type { ControllerEntry } from '@/presentation/app/controller_scope';
+import { ConnectivityService } from '@/services/connectivity_service';
 import { StorageService } from '@/services/storage_service';
 
 export { sl };
@@ -33,7 +34,12 @@ export async function init(
   sl.registerSingleton(LocaleService, new LocaleService(preferences));
   sl.registerLazySingleton(StorageService, () => new StorageService(() => preferences));
   registerPhase(sl, FEATURES, 'services');
-  sl.registerSingleton(ApiClient, await buildApiClient(sl.get(StorageService)));
+  sl.registerSingleton(
+    ApiClient,
+    await buildApiClient(sl.get(StorageService), {
+      isOffline: () => !ConnectivityService.isOnline,
+    }),
+  );
   registerPhase(sl, FEATURES, 'dataSources');
   registerPhase(sl, FEATURES, 'repositories');
   registerPhase(sl, FEATURES, 'controllers');

@@ -18,6 +18,8 @@ export const DEFAULT_APP_VERSION = '1.0.0';
 export interface ApiClientOptions {
   /** How retries wait between attempts; tests record the delays instead of sleeping. */
   retryWait?: Wait;
+  /** Whether the connectivity monitor reports no connection (no retries then); never by default. */
+  isOffline?: () => boolean;
 }
 
 const JSON_CONTENT_TYPE = /[/+]json\b/i;
@@ -88,7 +90,7 @@ export class ApiClient {
     // Errors pass the handlers in the order they are installed: session, retry, 5xx report.
     installIdempotencyInterceptor(this.#http);
     installAuthInterceptor(this.#http, storage);
-    installRetryInterceptor(this.#http, { wait: options.retryWait });
+    installRetryInterceptor(this.#http, { wait: options.retryWait, isOffline: options.isOffline });
     installServerErrorInterceptor(this.#http);
   }
 
