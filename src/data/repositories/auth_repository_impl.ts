@@ -52,8 +52,15 @@ export class AuthRepositoryImpl extends AuthRepository {
     this.#logoutWaitMs = options.logoutWaitMs ?? LOGOUT_WAIT_MS;
   }
 
+  // A store that fails once (busy, or not ready yet at start) is asked once more before the
+  // session counts as unreadable; nothing stored is touched either way.
   async currentSession(): Promise<SessionMark | null> {
-    const session = await this.local.readSession();
+    let session: StoredSession;
+    try {
+      session = await this.local.readSession();
+    } catch {
+      session = await this.local.readSession();
+    }
     return session.accessToken == null ? null : new StoredSessionMark(session);
   }
 
