@@ -176,7 +176,7 @@ const SECRET_MEMBER = new RegExp(
     // Queries and form bodies ("password=…&token=…").
     String.raw`${SECRET_KEY}\s*=\s*(?:${QUOTED}|${BARE_VALUE})`,
     // The same, URL-encoded.
-    String.raw`${ENCODED_KEY}%3D${ENCODED_VALUE}`,
+    `${ENCODED_KEY}%3D${ENCODED_VALUE}`,
   ].join('|'),
   'gi',
 );

@@ -325,7 +325,11 @@ describe('token refresh', () => {
     ],
     [
       'an access token with a line break',
-      { path: '/auth/refresh', status: 200, body: { data: { access_token: 'fresh\r\nX-Evil: 1' } } },
+      {
+        path: '/auth/refresh',
+        status: 200,
+        body: { data: { access_token: 'fresh\r\nX-Evil: 1' } },
+      },
       1,
       () => {},
     ],
