@@ -585,6 +585,22 @@ describe('account deletion', () => {
     expect(backend.state.users).toHaveLength(1);
   });
 
+  it('counts as done when the server deleted the account but the device could not clear', async () => {
+    const s = setup();
+    await s.repo.login(DEMO.email, DEMO.password);
+    const reported = jest.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
+    jest.spyOn(s.secure, 'deleteItem').mockRejectedValue(new Error('keystore locked'));
+
+    await expect(s.repo.deleteAccount(DEMO.password)).resolves.toBeUndefined();
+
+    expect(backend.state.users.some((u) => u.email === DEMO.email)).toBe(false);
+    expect(reported).toHaveBeenCalledWith(
+      'Account deleted, but the device could not clear its session: Error: keystore locked',
+      expect.any(String),
+      'accountDeletion',
+    );
+  });
+
   it.each<[string, Parameters<FakeBackend['script']>[0]]>([
     ['its answer is lost', { method: 'DELETE', path: '/user', dropAfterHandling: true }],
     ['a gateway answers 502', { method: 'DELETE', path: '/user', status: 502 }],

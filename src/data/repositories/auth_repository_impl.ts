@@ -12,6 +12,7 @@ import {
   SessionMark,
   type SignInResult,
 } from '@/domain/repositories/auth_repository';
+import { ErrorReporter } from '@/services/error_reporter';
 import { continuesSession, type StoredSession } from '@/services/storage_service';
 
 /** How long a sign-out waits for the server before it ends the session on the device anyway. */
@@ -122,9 +123,19 @@ export class AuthRepositoryImpl extends AuthRepository {
     await this.local.clearAll();
   }
 
+  // Once the server has deleted the account the deletion is done, whatever the device manages
+  // to clear: what it could not is reported, and the session ends all the same.
   async deleteAccount(password: string | null): Promise<void> {
     await this.remote.deleteAccount(password);
-    await this.local.clearAll();
+    try {
+      await this.local.clearAll();
+    } catch (error) {
+      ErrorReporter.report(
+        `Account deleted, but the device could not clear its session: ${String(error)}`,
+        error instanceof Error ? error.stack : undefined,
+        'accountDeletion',
+      );
+    }
   }
 
   private async store(result: RemoteSignIn): Promise<SignInResult> {
