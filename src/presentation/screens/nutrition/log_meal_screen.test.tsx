@@ -253,6 +253,29 @@ describe('logging', () => {
     expect((record.start as Date).getTime()).toBeGreaterThanOrEqual(before.getTime());
   });
 
+  test('stays busy until its own write is answered, whatever the controller emits meanwhile', async () => {
+    const h = renderFoodLogging();
+    await open('/nutrition/log?meal_type=lunch');
+    await type('oa');
+    await answer(h, 'searchFoods', (d) => d.resolve([oats]));
+    await press('log-meal.result.0');
+    await press('log-meal.log');
+    // Another screen's search answers while the write is under way.
+    await act(async () => {
+      h.bloc.add(new NutritionFoodSearchRequested('yo'));
+      await settle();
+    });
+    await answer(h, 'searchFoods', (d) => d.resolve([yogurt]));
+    expect(text('log-meal.log.label')).toBe('Logging...');
+    expect(screen.getByTestId('log-meal.log')).toBeDisabled();
+    await press('log-meal.log');
+    expect(h.repository.callsOf('logMeal')).toHaveLength(1);
+    await answer(h, 'logMeal', (d) => d.reject(new ServerFailure('Nope', 409)));
+    expect(text('log-meal.log.label')).toBe('Log 379 kcal');
+    await press('log-meal.log');
+    expect(h.repository.callsOf('logMeal')).toHaveLength(2);
+  });
+
   test('queued offline: the screen closes and the blue message is shown where the day keeps it', async () => {
     const h = renderFoodLogging();
     await open('/nutrition/log?meal_type=lunch', yogurt);

@@ -28,7 +28,7 @@ import { V2MainScaffold } from '@/presentation/screens/shell/v2_main_scaffold';
 import { ArrowBackIcon } from '@/presentation/widgets/auth/auth_icons';
 import { AppButton, AppIconButton, AppText, EmptyState } from '@/presentation/widgets/common';
 import { useGenerateMealPlanSheet } from '@/presentation/widgets/nutrition/generate_meal_plan_sheet';
-import { MealPlanCard } from '@/presentation/widgets/nutrition/meal_plan_card';
+import { MealPlanCard, PlannedMealLogs } from '@/presentation/widgets/nutrition/meal_plan_card';
 import { dayLabel, hasDays, targetPills } from '@/presentation/widgets/nutrition/meal_plan_figures';
 import { MenuIcon } from '@/presentation/widgets/nutrition/food_icons';
 import { CloudOffIcon } from '@/presentation/widgets/nutrition/meal_plan_icons';
@@ -47,6 +47,7 @@ export function MealPlanScreen() {
   const insets = useSafeAreaInsets();
   const reserved = V2MainScaffold.useReservedBottomInset();
   const [api] = useState(() => sl.get(ApiClient));
+  const [logs] = useState(() => new PlannedMealLogs());
   const [load, setLoad] = useState<Load>({ status: 'loading' });
   // Each refresh replaces the load before it; an older load's answer is dropped.
   const run = useRef(0);
@@ -111,6 +112,7 @@ export function MealPlanScreen() {
           <PlanView
             plan={load.plan}
             api={api}
+            logs={logs}
             bottomInset={reserved}
             onRefresh={() => void refresh()}
           />
@@ -266,11 +268,13 @@ const SWIPE_VELOCITY = 0.5;
 function PlanView({
   plan,
   api,
+  logs,
   bottomInset,
   onRefresh,
 }: {
   plan: MealPlan;
   api: ApiClient;
+  logs: PlannedMealLogs;
   bottomInset: number;
   onRefresh: () => void;
 }) {
@@ -348,6 +352,7 @@ function PlanView({
             day={day}
             index={selected}
             api={api}
+            logs={logs}
             bottomInset={bottomInset}
             onRefresh={onRefresh}
           />
@@ -361,12 +366,14 @@ function DayMeals({
   day,
   index,
   api,
+  logs,
   bottomInset,
   onRefresh,
 }: {
   day: MealPlanDay;
   index: number;
   api: ApiClient;
+  logs: PlannedMealLogs;
   bottomInset: number;
   onRefresh: () => void;
 }) {
@@ -407,6 +414,7 @@ function DayMeals({
           testID={`meal-plan.day.${index}.meal.${i}`}
           meal={meal}
           api={api}
+          logs={logs}
           messageInset={bottomInset}
         />
       ))}
