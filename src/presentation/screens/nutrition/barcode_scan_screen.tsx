@@ -118,18 +118,11 @@ function ScanReticle() {
 function CameraUnavailable({
   error,
   onSearchInstead,
-  onShown,
 }: {
   error: ScannerStartError;
   onSearchInstead: () => void;
-  /** Told while the view is up, so the guide frame can step aside. */
-  onShown: (shown: boolean) => void;
 }) {
   const refused = error.code === 'permissionDenied';
-  useEffect(() => {
-    onShown(true);
-    return () => onShown(false);
-  }, [onShown]);
   const icon = refused ? CameraOffIcon : VideoCameraOffIcon;
   return (
     <View testID="barcode-scan.unavailable" style={styles.unavailable}>
@@ -165,8 +158,6 @@ export function BarcodeScanScreen() {
   // The code most recently sent for look-up and not yet let go by a resume.
   const lastSent = useRef<string | null>(null);
   const closing = useRef(false);
-  // With no camera image there is nothing to line up, and the frame would cover the texts.
-  const [unavailable, setUnavailable] = useState(false);
 
   useEffect(() => () => controller.release(), [controller]);
 
@@ -267,15 +258,12 @@ export function BarcodeScanScreen() {
           controller={controller}
           onDetect={onDetect}
           errorBuilder={(error) => (
-            <CameraUnavailable
-              error={error}
-              onSearchInstead={() => close()}
-              onShown={setUnavailable}
-            />
+            <CameraUnavailable error={error} onSearchInstead={() => close()} />
           )}
           style={StyleSheet.absoluteFill}
         />
-        {unavailable ? null : <ScanReticle />}
+        {/* Over the camera-unavailable view too: it does not take touches. */}
+        <ScanReticle />
         {banner ? (
           <View style={[styles.bannerSlot, { bottom: insets.bottom + theme.spacing.lg }]}>
             <Banner {...banner} />
