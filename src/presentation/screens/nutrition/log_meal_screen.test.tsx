@@ -316,6 +316,22 @@ describe('logging', () => {
   });
 });
 
+describe('reopened by a reload, without the food it was pushed with', () => {
+  test('it works from its route: a food searched, chosen and logged, then the day', async () => {
+    const h = renderFoodLogging({ initialUrl: '/nutrition/log?meal_type=lunch' });
+    await act(settle);
+    expect(screen.getByTestId('log-meal.title')).toHaveTextContent('Log Lunch');
+    expect(screen.getByTestId('log-meal.hint')).toBeTruthy();
+    await type('oa');
+    await answer(h, 'searchFoods', (d) => d.resolve([oats]));
+    await press('log-meal.result.0');
+    await press('log-meal.log');
+    await answer(h, 'logMeal', (d) => d.resolve(undefined));
+    expect(h.repository.callsOf('logMeal')[0].args[0]).toMatchObject({ meal_type: 'lunch' });
+    expect(screen.getByTestId('landed./nutrition')).toBeTruthy();
+  });
+});
+
 describe('logs made elsewhere while the screen is open', () => {
   test('a meal logged on the photo scan it opened closes it once the controller reports it', async () => {
     const h = renderFoodLogging();
