@@ -9,7 +9,7 @@
 const http = require('node:http');
 const { compilePattern, createRouter } = require('./router');
 const { createIdempotency } = require('./idempotency');
-const { registerAll } = require('./routes');
+const { controlsOfAll, registerAll } = require('./routes');
 const { createSeed } = require('./seed');
 
 const ALLOWED_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?$/;
@@ -110,6 +110,7 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
   const state = clone(initialState);
   const router = createRouter();
   registerAll(router, state);
+  const routeControls = controlsOfAll();
 
   const idempotency = createIdempotency(state);
   const log = [];
@@ -222,6 +223,10 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
       if (req.method === 'POST' && path === '/reset') {
         reset();
         return done();
+      }
+      const routeControl = routeControls[path.slice(1)];
+      if (req.method === 'POST' && routeControl && Object.hasOwn(routeControls, path.slice(1))) {
+        return done(routeControl(state, body));
       }
       return send(res, 404, { message: 'Unknown control endpoint' });
     } catch (error) {
