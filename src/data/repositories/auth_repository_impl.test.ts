@@ -76,9 +76,13 @@ class RecordingPreferences extends MemoryPreferencesStore {
   }
 }
 
-function setup(options: AuthRepositoryOptions = {}) {
+function setup(
+  options: AuthRepositoryOptions = {},
+  makeSecure: (journal: string[]) => MemorySecureStore = (journal) =>
+    new RecordingSecureStore(journal),
+) {
   const journal: string[] = [];
-  const secure = new RecordingSecureStore(journal);
+  const secure = makeSecure(journal);
   const prefs = new RecordingPreferences(journal);
   const storage = new StorageService(
     () => prefs,
@@ -333,17 +337,7 @@ describe('the stored session at start', () => {
     secure.entries.set('auth_token', DEMO_SESSION.accessToken);
     secure.entries.set('refresh_token', DEMO_SESSION.refreshToken);
     secure.failures = failures;
-    const prefs = new MemoryPreferencesStore();
-    const storage = new StorageService(
-      () => prefs,
-      () => secure,
-    );
-    const api = new ApiClient(storage, undefined, { retryWait: async () => {} });
-    const repo = new AuthRepositoryImpl(
-      new AuthRemoteDataSourceImpl(api),
-      new AuthLocalDataSourceImpl(prefs, storage),
-    );
-    return { repo, secure };
+    return { repo: setup({}, () => secure).repo, secure };
   }
 
   it('is read once more after a read error, and then found', async () => {
