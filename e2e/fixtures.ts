@@ -1,7 +1,7 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test';
-import { useWorkerSlot } from './slots';
+import { takeWorkerSlot } from './slots';
 
-useWorkerSlot();
+takeWorkerSlot();
 
 export type ScriptRule = {
   method?: string;

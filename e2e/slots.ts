@@ -8,7 +8,7 @@ export const SLOTS_VARIABLE = 'ZELKOR_E2E_SLOTS';
  * Points `APP_URL` and `FAKE_BACKEND_URL` at this worker's slot. Runs when a test file loads,
  * before its tests, so tests that read those variables anywhere get their worker's servers.
  */
-export function useWorkerSlot(env: NodeJS.ProcessEnv = process.env): void {
+export function takeWorkerSlot(env: NodeJS.ProcessEnv = process.env): void {
   const text = env[SLOTS_VARIABLE];
   const index = env.TEST_PARALLEL_INDEX;
   if (!text || index === undefined) return;
