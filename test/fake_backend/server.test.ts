@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { until } from '../support/until';
 import { DEMO, DEMO_SESSION, type FakeBackend, startFakeBackend } from './index';
 
 // Plain requests that accept every status, independent of the app's client.
@@ -171,8 +172,13 @@ describe('fake backend', () => {
     });
 
     it('lets a repeat that arrives during the first wait for its answer', async () => {
-      backend.script({ method: 'POST', path: '/tally', delayMs: 150 });
-      const [a, b] = await Promise.all([post({ n: 1 }, 'k'), post({ n: 1 }, 'k')]);
+      backend.script({ method: 'POST', path: '/tally', hold: 'first' });
+      const first = post({ n: 1 }, 'k');
+      await backend.whenHeld('first');
+      const repeat = post({ n: 1 }, 'k');
+      await until(() => backend.log.length === 2, 'the repeat');
+      backend.release('first');
+      const [a, b] = await Promise.all([first, repeat]);
       expect(a.data).toEqual(b.data);
       expect(backend.state.tally).toBe(1);
     });

@@ -183,7 +183,8 @@ describe('retries', () => {
   });
 
   it('retries time-outs, then fails with the time-out message', async () => {
-    backend.script({ path: '/ping', delayMs: 10_000, times: 4 });
+    // The server never answers.
+    backend.script({ path: '/ping', hold: 'never', times: 4 });
     const { client, waits } = makeClient();
 
     const failure = await failureOf(client.request((http) => http.get('/ping', { timeout: 50 })));
@@ -203,7 +204,7 @@ describe('retries', () => {
     ],
     [
       'a receive time-out',
-      { method: 'DELETE', path: '/echo', delayMs: 10_000 },
+      { method: 'DELETE', path: '/echo', hold: 'never' },
       (f) => expect(f).toBeInstanceOf(NetworkFailure),
     ],
     [

@@ -463,7 +463,8 @@ describe('logout that waits on the server', () => {
   it('ends the session on the device when the server does not answer in time', async () => {
     const s = setup({ logoutWaitMs: 50 });
     await s.repo.login(DEMO.email, DEMO.password);
-    backend.script({ path: '/auth/logout', delayMs: 2000 });
+    // The server never answers.
+    backend.script({ path: '/auth/logout', hold: 'never' });
 
     await s.repo.logout();
 
