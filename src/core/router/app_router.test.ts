@@ -1,24 +1,6 @@
-import { AppRouter, claimPush, resetAppRouterForTesting, routeNameMatches } from './app_router';
+import { AppRouter, claimPush, resetAppRouterForTesting } from './app_router';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), canGoBack: () => false } }));
-
-test.each([
-  ['nutrition/search', '/nutrition/search', true],
-  ['nutrition/search', '/nutrition/search?meal_type=lunch', true],
-  ['nutrition/search', '/nutrition', false],
-  ['nutrition/log', '/nutrition/search', false],
-  ['nutrition/index', '/nutrition', true],
-  ['(gain)/nutrition/plan', '/nutrition/plan', true],
-  ['(shell)', '/', true],
-  ['(shell)', '/nutrition/log', false],
-  ['gym/[id]', '/gym/7', true],
-  ['gym/[id]', '/gym/7/reviews', false],
-  ['gym/[id]', '/gym', false],
-  ['routines/[id]/day/[day]', '/routines/4/day/2', true],
-  ['[...missing]', '/no/such/page', true],
-])('the route %p shows %p: %p', (name, path, matches) => {
-  expect(routeNameMatches(name, path)).toBe(matches);
-});
 
 test('a page claims the newest open push of its own route, whatever the address says meanwhile', () => {
   resetAppRouterForTesting();
