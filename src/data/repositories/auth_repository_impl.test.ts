@@ -84,7 +84,10 @@ function setup(options: AuthRepositoryOptions = {}) {
     () => prefs,
     () => secure,
   );
-  const api = new ApiClient(storage, undefined, { retryWait: async () => {} });
+  const api = new ApiClient(storage, undefined, {
+    retryWait: async () => {},
+    errorSink: ErrorReporter,
+  });
   const repo = new AuthRepositoryImpl(
     new AuthRemoteDataSourceImpl(api),
     new AuthLocalDataSourceImpl(prefs, storage),
