@@ -97,6 +97,28 @@ const PRESENTATION_RULES = [
   },
 ];
 
+/**
+ * Pieces every page takes from the shared kit rather than writing its own: the pattern, the one
+ * file allowed to use it directly, and what to use instead.
+ */
+const KIT_RULES = [
+  {
+    pattern: /\bimport\s*\{[^}]*\bActivityIndicator\b[^}]*\}\s*from\s*['"]react-native['"]/g,
+    home: 'src/presentation/widgets/common/spinner.tsx',
+    use: 'LoadingView or Spinner (widgets/common/screen_states.tsx)',
+  },
+  {
+    pattern: /\bimport\s*\{[^}]*\bRefreshControl\b[^}]*\}\s*from\s*['"]react-native['"]/g,
+    home: 'src/presentation/widgets/common/app_list.tsx',
+    use: 'AppList, AppSectionList or RefreshableScroll with onRefresh (widgets/common/app_list.tsx)',
+  },
+  {
+    pattern: /\brouter\.(?:canGoBack|back)\s*\(/g,
+    home: 'src/core/router/',
+    use: 'AppRouter.goBackOr(fallback) or AppRouter.pop()',
+  },
+];
+
 const SOURCE = /\.(?:ts|tsx|js|jsx)$/;
 const TEST = /\.test\.(?:ts|tsx|js|jsx)$/;
 // import … from '…', export … from '…', import('…'), require('…')
@@ -155,6 +177,14 @@ function check(files, root = ROOT) {
         }
       }
     }
+    if (rel.startsWith('src/')) {
+      for (const kit of KIT_RULES) {
+        if (rel.startsWith(kit.home)) continue;
+        for (const m of text.matchAll(kit.pattern)) {
+          problems.push(`${rel}:${lineOf(text, m.index)}: written by hand: use ${kit.use}`);
+        }
+      }
+    }
     const inTheme = rel.startsWith('src/core/theme/');
     if (!inTheme && (rel.startsWith('src/') || rel.startsWith('app/'))) {
       for (const m of text.matchAll(COLOR_LITERAL)) {
@@ -183,4 +213,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { check, LAYER_RULES, PRESENTATION_RULES };
+module.exports = { check, LAYER_RULES, PRESENTATION_RULES, KIT_RULES };

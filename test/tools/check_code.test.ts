@@ -135,6 +135,43 @@ describe('code rules', () => {
   });
 
   it.each([
+    [
+      'src/presentation/screens/gym/a.tsx',
+      "import { ActivityIndicator, View } from 'react-native';",
+      'use LoadingView or Spinner',
+    ],
+    [
+      'src/presentation/widgets/gym/a.tsx',
+      "import {\n  FlatList,\n  RefreshControl,\n} from 'react-native';",
+      'use AppList, AppSectionList or RefreshableScroll',
+    ],
+    [
+      'src/presentation/screens/gym/a.tsx',
+      'const back = () => (router.canGoBack() ? router.back() : router.replace(home));',
+      'use AppRouter.goBackOr(fallback)',
+    ],
+  ])('%s: %j is refused: the shared kit has it', (where, line, message) => {
+    const problems = check([file(where, `${line}\n`)], root);
+    expect(problems.length).toBeGreaterThan(0);
+    for (const problem of problems) expect(problem).toContain(message);
+  });
+
+  it.each([
+    [
+      'src/presentation/widgets/common/spinner.tsx',
+      "import { ActivityIndicator } from 'react-native';",
+    ],
+    [
+      'src/presentation/widgets/common/app_list.tsx',
+      "import { RefreshControl } from 'react-native';",
+    ],
+    ['src/core/router/app_router.ts', 'if (router.canGoBack()) router.back();'],
+    ['src/presentation/screens/a.tsx', "import { FlatList } from 'react-native';"],
+  ])('%s: %s is the kit itself, or not in it', (where, line) => {
+    expect(check([file(where, `${line}\n`)], root)).toEqual([]);
+  });
+
+  it.each([
     ["const c = '#2DD4BF';", '#2DD4BF'],
     ['<View style={{ color: "#fff" }} />', '#fff'],
     ["const c = 'rgba(0, 0, 0, 0.4)';", 'rgba(0, 0, 0, 0.4)'],

@@ -6,6 +6,12 @@ import { AppText } from './app_text';
 
 export interface EmptyStateProps {
   icon: IconRenderer;
+  /** 36 by default. */
+  iconSize?: number;
+  /** The theme's muted text colour by default. */
+  iconColor?: string;
+  /** Whether the icon sits in its round disc (the default) or stands on its own. */
+  iconDisc?: boolean;
   title: string;
   message: string;
   /** Without a label and handler there is no button. */
@@ -18,6 +24,9 @@ export interface EmptyStateProps {
 /** Fills a list's place when there is nothing to show: icon disc, title, message, an action. */
 export function EmptyState({
   icon,
+  iconSize = 36,
+  iconColor = theme.colors.textMuted,
+  iconDisc = true,
   title,
   message,
   actionLabel,
@@ -34,8 +43,8 @@ export function EmptyState({
       overScrollMode="always"
     >
       <View style={styles.column}>
-        <View testID={`${testID}.icon`} style={styles.disc}>
-          {icon({ size: 36, color: theme.colors.textMuted })}
+        <View testID={`${testID}.icon`} style={iconDisc ? styles.disc : null}>
+          {icon({ size: iconSize, color: iconColor })}
         </View>
         <AppText testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
           {title}
