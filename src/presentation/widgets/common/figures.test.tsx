@@ -21,7 +21,6 @@ type Drawn = {
 };
 const drawn = (testID: string) => getAnimatedStyle(screen.getByTestId(testID)) as Drawn;
 const at = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const text = (testID: string) => screen.getByTestId(testID).props.children;
 /** What a counting figure shows now: the animation thread's text, or the first frame's. */
 const figure = (testID: string): string => {
   const { jestAnimatedProps, defaultValue } = screen.getByTestId(testID).props;
