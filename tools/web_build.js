@@ -1,16 +1,27 @@
 // Builds the web app against a given backend and serves it on 127.0.0.1 (browser tests, demo).
 const { spawn } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const http = require('node:http');
+const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
 const ROOT = path.resolve(__dirname, '..');
 
+/** A Metro cache folder of its own for the export into `outDir`, inside this machine's temp. */
+function cacheDirFor(outDir) {
+  const name = crypto.createHash('sha256').update(path.resolve(outDir)).digest('hex').slice(0, 12);
+  return path.join(os.tmpdir(), `zelkor-export-${name}`);
+}
+
 // The backend address is inlined into the bundle, and Metro's cache does not notice a changed
-// address: every export starts from a clear cache. `projectRoot` exports another project (the
-// benchmark's bare app) the same way.
+// address: every export starts from a clear cache of its own, so exports side by side (two
+// demos, a demo and the browser tests) never share one.
+// `projectRoot` exports another project (the benchmark's bare app) the same way.
 function exportWeb({ apiUrl, outDir, projectRoot = ROOT }) {
+  const cacheDir = cacheDirFor(outDir);
+  fs.mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
@@ -20,6 +31,8 @@ function exportWeb({ apiUrl, outDir, projectRoot = ROOT }) {
         env: {
           ...process.env,
           ...(apiUrl ? { EXPO_PUBLIC_API_BASE_URL: apiUrl } : {}),
+          // Metro keeps its cache in the temp folder.
+          TMPDIR: cacheDir,
           CI: '1',
           EXPO_NO_TELEMETRY: '1',
         },
@@ -37,7 +50,8 @@ function exportWeb({ apiUrl, outDir, projectRoot = ROOT }) {
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output}`)),
     );
-  });
+    // The next export starts from a clear cache anyway: nothing is kept.
+  }).finally(() => fs.rmSync(cacheDir, { recursive: true, force: true }));
 }
 
 const TYPES = {
@@ -113,7 +127,7 @@ function filesWithPlaceholder(dir) {
  * backend's address without "/api"), the export was built against `PLACEHOLDER_API_URL` and this
  * server's copy talks to `backend` instead.
  */
-function serveStatic({
+async function serveStatic({
   dir,
   port = 0,
   host = '127.0.0.1',
