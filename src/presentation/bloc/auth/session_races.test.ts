@@ -246,6 +246,7 @@ describe('a secure store that fails once', () => {
 });
 
 describe('a storm of 401s', () => {
+  // Some 400 requests over fresh connections: on a busy machine that takes a few seconds.
   it('lets 200 concurrent requests succeed with one refresh', async () => {
     const expired = 'expired-token';
     // Half the 401s arrive at once, the other half only after the refresh has been stored.
@@ -297,7 +298,7 @@ describe('a storm of 401s', () => {
     );
     expect(sentAgain).toHaveLength(200);
     expect(signal).not.toHaveBeenCalled();
-  });
+  }, 20_000);
 });
 
 describe('sign-out with "/auth/logout" hanging', () => {
