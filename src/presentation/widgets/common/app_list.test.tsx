@@ -19,6 +19,13 @@ function list(props: Partial<Parameters<typeof AppList<Row>>[0]> = {}) {
   );
 }
 
+// The lists build their further rows on timers: those run inside act, before the next test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 /** The refresh control the list carries, as the platform would see it. */
 const refreshControl = () => screen.getByTestId('list').props.refreshControl;
 
@@ -60,18 +67,13 @@ describe('AppList', () => {
   });
 
   it('turns at least the minimum time', async () => {
-    jest.useFakeTimers();
-    try {
-      render(list({ onRefresh: () => {}, minRefreshMs: 800 }));
-      await act(async () => refreshControl().props.onRefresh());
-      expect(refreshControl().props.refreshing).toBe(true);
-      await act(async () => jest.advanceTimersByTimeAsync(799));
-      expect(refreshControl().props.refreshing).toBe(true);
-      await act(async () => jest.advanceTimersByTimeAsync(1));
-      expect(refreshControl().props.refreshing).toBe(false);
-    } finally {
-      jest.useRealTimers();
-    }
+    render(list({ onRefresh: () => {}, minRefreshMs: 800 }));
+    await act(async () => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => jest.advanceTimersByTimeAsync(799));
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(refreshControl().props.refreshing).toBe(false);
   });
 
   it('lets a list go away while its refresh still runs', async () => {
