@@ -28,6 +28,8 @@ import {
   EmptyView,
   FailureView,
   LoadingView,
+  StarIcon,
+  StarOutlineIcon,
 } from '@/presentation/widgets/common';
 import {
   BarcodeScannerIcon,
@@ -35,8 +37,6 @@ import {
   CloseIcon,
   MenuIcon,
   SearchOffIcon,
-  StarIcon,
-  StarOutlineIcon,
 } from '@/presentation/widgets/nutrition/food_icons';
 import { FoodRow } from '@/presentation/widgets/nutrition/food_row';
 import { AddCircleIcon } from '@/presentation/widgets/nutrition/nutrition_icons';

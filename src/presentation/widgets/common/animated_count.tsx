@@ -10,6 +10,8 @@ export interface AnimatedCountProps {
   style?: StyleProp<TextStyle>;
   /** Such as "" or "g". */
   suffix?: string;
+  /** Keeps the figure on that many lines (clipped beyond them). */
+  numberOfLines?: number;
   testID?: string;
 }
 
@@ -21,6 +23,7 @@ export function AnimatedCount({
   value,
   style,
   suffix = '',
+  numberOfLines,
   testID = 'animated-count',
 }: AnimatedCountProps) {
   const count = useCountUp(value, { durationMs: COUNT_MS, curve: easeOutCubic, suffix });
@@ -29,6 +32,7 @@ export function AnimatedCount({
       testID={testID}
       text={count.text}
       startText={count.startText}
+      numberOfLines={numberOfLines}
       style={appTextStyle({ style })}
     />
   );

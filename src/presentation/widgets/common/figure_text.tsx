@@ -10,6 +10,8 @@ export interface FigureTextProps {
   startText: string;
   /** A flat text style (family, size, colour). */
   style: TextStyle;
+  /** Keeps the figure on that many lines (a field is one line anyway). */
+  numberOfLines?: number;
   testID?: string;
 }
 
@@ -18,6 +20,7 @@ export interface FigureTextProps {
  * field that cannot be edited, whose text is an animated prop. It cannot sit inside a text.
  */
 export function FigureText({ text, startText, style, testID }: FigureTextProps) {
+  // One line always: a field that cannot be edited does not wrap.
   const animatedProps = useAnimatedProps(() => ({ text: text.value }) as TextInputProps);
   return (
     <AnimatedTextInput

@@ -9,6 +9,8 @@ export interface FigureTextProps {
   startText: string;
   /** A flat text style (family, size, colour). */
   style: TextStyle;
+  /** Keeps the figure on that many lines (a field is one line anyway). */
+  numberOfLines?: number;
   testID?: string;
 }
 
@@ -16,7 +18,7 @@ export interface FigureTextProps {
  * A line of text rewritten frame by frame with no render of its own: each frame sets the text of
  * the element's own text node, which React keeps, so a later render of a new value still lands.
  */
-export function FigureText({ text, startText, style, testID }: FigureTextProps) {
+export function FigureText({ text, startText, style, numberOfLines, testID }: FigureTextProps) {
   const ref = useRef<Text>(null);
   useAnimatedReaction(
     () => text.value,
@@ -26,7 +28,7 @@ export function FigureText({ text, startText, style, testID }: FigureTextProps) 
     },
   );
   return (
-    <Text ref={ref} testID={testID} style={style}>
+    <Text ref={ref} testID={testID} style={style} numberOfLines={numberOfLines}>
       {startText}
     </Text>
   );

@@ -23,16 +23,23 @@ export { AppCard, type AppCardProps } from './app_card';
 export { AppChip, type AppChipProps } from './app_chip';
 export { AppDialog, type AppDialogProps } from './app_dialog';
 export {
+  ArrowBackIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
+  FireRoundedIcon,
+  FitnessCenterRoundedIcon,
   GlobeIcon,
   type IconRenderer,
   InfoOutlineRoundedIcon,
+  pathIcon,
   roundStroke,
+  StarIcon,
+  StarOutlineIcon,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';
 export { AppText, type AppTextProps } from './app_text';
+export { AppTopBar, type AppTopBarProps } from './app_top_bar';
 export { AppTextField, type AppTextFieldProps, textFieldBorder } from './app_text_field';
 export { AppBottomSheet, type AppBottomSheetProps } from './bottom_sheet';
 export { BrandLoader, type BrandLoaderProps } from './brand_loader';
@@ -57,6 +64,7 @@ export {
   usePullToRefresh,
 } from './app_list';
 export { EmptyState, type EmptyStateProps } from './empty_state';
+export { FormSection, type FormSectionProps } from './form_section';
 export { LanguageSheet, type LanguageSheetProps } from './language_sheet';
 export {
   clampFraction,
@@ -69,6 +77,8 @@ export {
   tugOfWarLayout,
 } from './figure_math';
 export { AppIconButton, type AppIconButtonProps } from './icon_button';
+export { NetworkImage, type NetworkImageProps } from './network_image';
+export { offstageMeasure } from './offstage_measure';
 export { OdometerText, type OdometerTextProps, odometerPreferenceKey } from './odometer_text';
 export { PulseFab, type PulseFabProps } from './pulse_fab';
 export {
