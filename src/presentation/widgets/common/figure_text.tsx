@@ -10,7 +10,7 @@ export interface FigureTextProps {
   startText: string;
   /** A flat text style (family, size, colour). */
   style: TextStyle;
-  /** Keeps the figure on that many lines (a field is one line anyway). */
+  /** Keeps the figure on that many lines. */
   numberOfLines?: number;
   testID?: string;
 }
@@ -19,8 +19,7 @@ export interface FigureTextProps {
  * A line of text the animation thread rewrites frame by frame, with no render of its own: a text
  * field that cannot be edited, whose text is an animated prop. It cannot sit inside a text.
  */
-export function FigureText({ text, startText, style, testID }: FigureTextProps) {
-  // One line always: a field that cannot be edited does not wrap.
+export function FigureText({ text, startText, style, numberOfLines, testID }: FigureTextProps) {
   const animatedProps = useAnimatedProps(() => ({ text: text.value }) as TextInputProps);
   return (
     <AnimatedTextInput
@@ -31,6 +30,7 @@ export function FigureText({ text, startText, style, testID }: FigureTextProps) 
       contextMenuHidden
       underlineColorAndroid="transparent"
       defaultValue={startText}
+      numberOfLines={numberOfLines}
       animatedProps={animatedProps}
       style={[styles.reset, style]}
     />

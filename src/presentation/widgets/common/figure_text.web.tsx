@@ -9,7 +9,7 @@ export interface FigureTextProps {
   startText: string;
   /** A flat text style (family, size, colour). */
   style: TextStyle;
-  /** Keeps the figure on that many lines (a field is one line anyway). */
+  /** Keeps the figure on that many lines. */
   numberOfLines?: number;
   testID?: string;
 }

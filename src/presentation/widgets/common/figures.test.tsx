@@ -6,6 +6,7 @@ import { installErrorZone } from '@/platform/error_zone';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { PreferencesStoreToken } from '@/core/utils/service_tokens';
 import { setReducedMotionForTesting } from '@/presentation/motion/reduced_motion';
+import { figureText } from '../../../../test/support/figures';
 import { AnimatedCount } from './animated_count';
 import { AnimatedProgressBar } from './animated_progress_bar';
 import { COUNT_MS, TALLY_MS } from './figure_math';
@@ -21,11 +22,7 @@ type Drawn = {
 };
 const drawn = (testID: string) => getAnimatedStyle(screen.getByTestId(testID)) as Drawn;
 const at = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-/** What a counting figure shows now: the animation thread's text, or the first frame's. */
-const figure = (testID: string): string => {
-  const { jestAnimatedProps, defaultValue } = screen.getByTestId(testID).props;
-  return jestAnimatedProps?.value?.text ?? defaultValue;
-};
+const figure = figureText;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
