@@ -5,34 +5,18 @@
 // font plugin, and nothing else draws one); then it runs the native project's generation in a
 // temporary copy of the project, which runs every config plugin, and checks that it printed no
 // warning and that the manifest asks for the permissions app.json lists.
-const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { run } = require('./run');
 
 const ROOT = path.resolve(__dirname, '..');
 
 // What the native project is generated from.
 const PROJECT_FILES = ['app.json', 'app.config.js', 'package.json', 'assets', 'plugins'];
 
-function run(command, args, cwd) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => {
-      output += d;
-    });
-    child.stderr.on('data', (d) => {
-      output += d;
-    });
-    child.on('error', reject);
-    child.on('exit', (code) => resolve({ code, output }));
-  });
-}
+// Every step runs as in CI: no prompts, no telemetry.
+const CI_ENV = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
 
 /** Asset files of the Android export that are fonts: `metadata.json`'s "android" entry. */
 function fontAssets(metadata) {
@@ -60,7 +44,7 @@ async function checkBundle(outDir) {
   const { code, output } = await run(
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
-    ROOT,
+    { cwd: ROOT, env: CI_ENV },
   );
   if (code !== 0) return [`The Android export failed (${code}):\n${output}`];
   const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
@@ -80,7 +64,7 @@ async function checkPrebuild(copyDir) {
   const { code, output } = await run(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install'],
-    copyDir,
+    { cwd: copyDir, env: CI_ENV },
   );
   if (code !== 0) return [`Prebuild failed (${code}):\n${output}`];
   const problems = prebuildWarnings(output).map((w) => `Prebuild warned: ${w}`);

@@ -5,12 +5,14 @@
 // bench/results.json. Then the list case (tools/bench_lists.js): short and long lists of server
 // data, from their answer to their first rows. `BENCH_CASES=lists` (or `startup`) runs one case.
 // Not a test: the figures depend on the machine and what else runs on it.
-const { execFileSync, spawn } = require('node:child_process');
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { startFakeBackend } = require('../test/fake_backend/server');
+const { alignedTable, median } = require('./bench_figures');
 const { listTable, runListCases } = require('./bench_lists');
+const { runOrFail } = require('./run');
 const { exportWeb, serveStatic, ROOT } = require('./web_build');
 
 const BENCH_DIR = path.join(ROOT, 'bench');
@@ -27,22 +29,7 @@ function log(text) {
 }
 
 function run(command, args, cwd) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (d) => {
-      output += d;
-    });
-    child.stderr.on('data', (d) => {
-      output += d;
-    });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve(output)
-        : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
-    );
-  });
+  return runOrFail(command, args, { cwd });
 }
 
 function ourPackage() {
@@ -204,13 +191,6 @@ async function loadOnce(browser, url) {
   }
 }
 
-function median(values) {
-  const sorted = values.filter((v) => v != null).sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const FIELDS = [
   'firstScreen',
   'fcp',
@@ -274,10 +254,7 @@ function table(app, bare, ratios) {
       `≤ ${GOALS.heapAfterLoad}`,
     ],
   ];
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  return rows
-    .map((r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '))
-    .join('\n');
+  return alignedTable(rows);
 }
 
 function chromiumPath() {

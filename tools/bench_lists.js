@@ -3,6 +3,7 @@
 // 500 notifications, the food search with 20 and 2,000 results. Lists are virtualized, so the long
 // list's first rows may cost at most 1.5 times the short one's.
 const { DEMO_SESSION } = require('../test/fake_backend/seed');
+const { alignedTable, median } = require('./bench_figures');
 
 const VIEWPORT = { width: 390, height: 844 };
 const GOAL = 1.5;
@@ -136,13 +137,6 @@ async function loadCase(browser, appUrl, backend, c) {
   }
 }
 
-function median(values) {
-  const sorted = values.filter((v) => v != null).sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** Loads every case `loads` times, in turns, and returns the medians and the ratios. */
 async function runListCases({ browser, appUrl, backend, loads, log }) {
   // One load of each first, not counted: the browser's own start-up costs land there.
@@ -191,10 +185,7 @@ function listTable({ medians, ratios }) {
       long ? `≤ ${GOAL}` : '',
     ]);
   }
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  return rows
-    .map((r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '))
-    .join('\n');
+  return alignedTable(rows);
 }
 
 module.exports = { runListCases, listTable, CASES };

@@ -1,11 +1,11 @@
 // Builds the web app against a given backend and serves it on 127.0.0.1 (browser tests, demo).
-const { spawn } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
+const { runOrFail } = require('./run');
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -19,11 +19,11 @@ function cacheDirFor(outDir) {
 // address: every export starts from a clear cache of its own, so exports side by side (two
 // demos, a demo and the browser tests) never share one.
 // `projectRoot` exports another project (the benchmark's bare app) the same way.
-function exportWeb({ apiUrl, outDir, projectRoot = ROOT }) {
+async function exportWeb({ apiUrl, outDir, projectRoot = ROOT }) {
   const cacheDir = cacheDirFor(outDir);
   fs.mkdirSync(cacheDir, { recursive: true });
-  return new Promise((resolve, reject) => {
-    const child = spawn(
+  try {
+    await runOrFail(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
@@ -36,22 +36,12 @@ function exportWeb({ apiUrl, outDir, projectRoot = ROOT }) {
           CI: '1',
           EXPO_NO_TELEMETRY: '1',
         },
-        stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
-    let output = '';
-    child.stdout.on('data', (d) => {
-      output += d;
-    });
-    child.stderr.on('data', (d) => {
-      output += d;
-    });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output}`)),
-    );
+  } finally {
     // The next export starts from a clear cache anyway: nothing is kept.
-  }).finally(() => fs.rmSync(cacheDir, { recursive: true, force: true }));
+    fs.rmSync(cacheDir, { recursive: true, force: true });
+  }
 }
 
 const TYPES = {

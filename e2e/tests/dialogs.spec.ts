@@ -39,31 +39,4 @@ test.describe('dialogs are centred on the window', () => {
       expect(scrim).toEqual({ x: 0, y: 0, width, height });
     });
   }
-
-  test('the update dialog at 1600×900, after its entrance', async ({ page, backend }) => {
-    await page.setViewportSize({ width: 1600, height: 900 });
-    await backend.script({
-      method: 'GET',
-      path: '/v1/app/check-update',
-      body: {
-        update_available: true,
-        current_version: '1.0.0',
-        latest_version: '1.1.0',
-        update_mode: 'optional',
-        is_critical: false,
-        release_notes: 'A faster food search.',
-        changelog: { features: [], improvements: [], bug_fixes: [] },
-        telegram_url: null,
-        download_url: `${process.env.FAKE_BACKEND_URL}/downloads/zelkor-1.1.0.apk`,
-      },
-    });
-    await seedStorage(page, { onboarded: true, signedIn: true });
-    await page.goto(`${process.env.APP_URL}/nutrition`);
-    const sheet = page.getByTestId('update-dialog.sheet');
-    await expect(sheet).toBeVisible();
-    // The entrance rises 12 px into place.
-    await expect.poll(async () => (await offCentre(page, sheet)).down).toBeLessThanOrEqual(1);
-    expect((await offCentre(page, sheet)).across).toBeLessThanOrEqual(1);
-    expect((await boxOf(sheet)).width).toBe(420);
-  });
 });

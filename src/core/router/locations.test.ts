@@ -1,24 +1,10 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { FIXED_LOCATIONS, Locations } from './locations';
+import { appRouteKeys } from '../../../test/support/route_keys';
 import { routeFilesFor } from './route_files';
-
-const APP = path.resolve(__dirname, '../../../app');
-
-// The routes folder as the router's file context lists it.
-function appKeys(dir = APP, prefix = '.'): string[] {
-  return fs
-    .readdirSync(dir, { withFileTypes: true })
-    .flatMap((e) =>
-      e.isDirectory()
-        ? appKeys(path.join(dir, e.name), `${prefix}/${e.name}`)
-        : [`${prefix}/${e.name}`],
-    );
-}
 
 /** The route file that serves a path, or null when only the unknown-route page does. */
 function routeFileOf(location: string): string | null {
-  const page = routeFilesFor(location, appKeys()).at(-1);
+  const page = routeFilesFor(location, appRouteKeys()).at(-1);
   return page == null || page.startsWith('./+not-found') ? null : page;
 }
 

@@ -43,13 +43,17 @@ export function EmptyState({
       overScrollMode="always"
     >
       <View style={styles.column}>
-        <View testID={`${testID}.icon`} style={iconDisc ? styles.disc : null}>
+        <View testID={`${testID}.icon`} style={iconDisc ? stateLooks.disc : null}>
           {icon({ size: iconSize, color: iconColor })}
         </View>
-        <AppText testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
+        <AppText
+          testID={`${testID}.title`}
+          accessibilityRole="header"
+          style={[stateLooks.title, styles.title]}
+        >
           {title}
         </AppText>
-        <AppText testID={`${testID}.message`} style={styles.message}>
+        <AppText testID={`${testID}.message`} style={[stateLooks.message, styles.message]}>
           {message}
         </AppText>
         {actionLabel != null && onAction ? (
@@ -67,11 +71,8 @@ export function EmptyState({
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  // Grows to the viewport so the block centres, and scrolls once it is taller.
-  content: { flexGrow: 1, justifyContent: 'center', padding: 32 },
-  column: { alignItems: 'center' },
+/** The looks a page's state shares with the other states: its icon disc, title and text. */
+export const stateLooks = StyleSheet.create({
   disc: {
     width: 80,
     height: 80,
@@ -85,7 +86,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: theme.colors.textPrimary,
     textAlign: 'center',
-    marginTop: 20,
   },
   message: {
     fontFamily: fontFor('PlusJakartaSans', 400),
@@ -93,7 +93,15 @@ const styles = StyleSheet.create({
     lineHeight: 14 * 1.5,
     color: theme.colors.textSecondary,
     textAlign: 'center',
-    marginTop: 8,
   },
+});
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  // Grows to the viewport so the block centres, and scrolls once it is taller.
+  content: { flexGrow: 1, justifyContent: 'center', padding: 32 },
+  column: { alignItems: 'center' },
+  title: { marginTop: 20 },
+  message: { marginTop: 8 },
   action: { marginTop: 24 },
 });

@@ -1,19 +1,10 @@
-import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
-import Animated, { type DerivedValue, useAnimatedProps } from 'react-native-reanimated';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import Animated, { useAnimatedProps } from 'react-native-reanimated';
+import type { FigureTextProps } from './figure_text_props';
 
 const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
 
-export interface FigureTextProps {
-  /** The text of every frame, from the animation thread. */
-  text: DerivedValue<string>;
-  /** What is drawn before the first frame. */
-  startText: string;
-  /** A flat text style (family, size, colour). */
-  style: TextStyle;
-  /** Keeps the figure on that many lines. */
-  numberOfLines?: number;
-  testID?: string;
-}
+export type { FigureTextProps };
 
 /**
  * A line of text the animation thread rewrites frame by frame, with no render of its own: a text

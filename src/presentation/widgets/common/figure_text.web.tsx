@@ -1,18 +1,9 @@
 import { useRef } from 'react';
-import { Text, type TextStyle } from 'react-native';
-import { type DerivedValue, useAnimatedReaction } from 'react-native-reanimated';
+import { Text } from 'react-native';
+import { useAnimatedReaction } from 'react-native-reanimated';
+import type { FigureTextProps } from './figure_text_props';
 
-export interface FigureTextProps {
-  /** The text of every frame. */
-  text: DerivedValue<string>;
-  /** What is drawn before the first frame. */
-  startText: string;
-  /** A flat text style (family, size, colour). */
-  style: TextStyle;
-  /** Keeps the figure on that many lines. */
-  numberOfLines?: number;
-  testID?: string;
-}
+export type { FigureTextProps };
 
 /**
  * A line of text rewritten frame by frame with no render of its own: each frame sets the text of

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { fontFor, theme } from '@/core/theme';
+import { theme } from '@/core/theme';
 import { AppButton, type AppButtonVariant } from './app_button';
 import type { IconRenderer } from './app_icons';
 import { AppText } from './app_text';
-import { EmptyState } from './empty_state';
+import { EmptyState, stateLooks } from './empty_state';
 import { Spinner } from './spinner';
 
 export { Spinner, type SpinnerProps } from './spinner';
@@ -79,16 +79,23 @@ export function FailureView({
   return (
     <View testID={testID} style={[styles.centre, styles.padded, style]}>
       {icon ? (
-        <View testID={`${testID}.icon`} style={[styles.icon, iconDisc && styles.disc]}>
+        <View
+          testID={`${testID}.icon`}
+          style={[styles.icon, iconDisc && [stateLooks.disc, styles.disc]]}
+        >
           {icon({ size: iconSize ?? (iconDisc ? 36 : 48), color: iconColor })}
         </View>
       ) : null}
       {title ? (
-        <AppText testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
+        <AppText
+          testID={`${testID}.title`}
+          accessibilityRole="header"
+          style={[stateLooks.title, styles.title]}
+        >
           {title}
         </AppText>
       ) : null}
-      <AppText testID={`${testID}.text`} style={styles.message}>
+      <AppText testID={`${testID}.text`} style={stateLooks.message}>
         {message}
       </AppText>
       {onRetry ? (
@@ -160,28 +167,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padded: { paddingHorizontal: theme.spacing.xxxl },
   icon: { marginBottom: theme.spacing.md },
-  disc: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: theme.colors.surfaceRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 20,
-  },
-  title: {
-    fontFamily: fontFor('Inter', 700),
-    fontSize: 18,
-    color: theme.colors.textPrimary,
-    textAlign: 'center',
-    marginBottom: theme.spacing.sm,
-  },
-  message: {
-    fontFamily: fontFor('PlusJakartaSans', 400),
-    fontSize: 14,
-    lineHeight: 14 * 1.5,
-    color: theme.colors.textSecondary,
-    textAlign: 'center',
-  },
+  disc: { marginBottom: 20 },
+  title: { marginBottom: theme.spacing.sm },
   retry: { marginTop: theme.spacing.xl, alignSelf: 'center' },
 });
