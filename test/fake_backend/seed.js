@@ -1,5 +1,6 @@
 /** The fake backend's starting state; features add their own members to `createSeed`. */
 
+const { createDashboardSeed } = require('./dashboard_seed');
 const { createNutritionSeed } = require('./nutrition_seed');
 
 const DEMO_EMAIL = 'demo@zelkor.app';
@@ -35,6 +36,7 @@ function createSeed() {
     /** Bodies of POST "/client-errors", in arrival order. */
     clientErrors: [],
     nutrition: createNutritionSeed(),
+    dashboard: createDashboardSeed(),
   };
 }
 
