@@ -25,6 +25,7 @@ export { AppDialog, type AppDialogProps } from './app_dialog';
 export {
   CameraRoundedIcon,
   CheckRoundedIcon,
+  CloudOffIcon,
   GlobeIcon,
   type IconRenderer,
   InfoOutlineRoundedIcon,
