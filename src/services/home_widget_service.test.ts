@@ -22,6 +22,15 @@ const CLEARED: Record<string, WidgetValue> = {
   updated_at: '',
 };
 
+/** A promise the test lets go of. */
+function heldGate(): { gate: Promise<void>; release: () => void } {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { gate, release };
+}
+
 beforeEach(() => HomeWidgetService.resetForTesting());
 afterEach(() => {
   setHomeWidgetBridgeForTesting(null);
@@ -50,10 +59,7 @@ describe('HomeWidgetService.clear', () => {
 
   it('starts every write before waiting for any, and redraws after all of them', async () => {
     const events: string[] = [];
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { gate, release } = heldGate();
     setHomeWidgetBridgeForTesting({
       setup: async () => {},
       saveData: async (key) => {
@@ -198,10 +204,7 @@ describe('HomeWidgetService.update', () => {
 
   it('waits for every save before the redraw, even when one fails early', async () => {
     const events: string[] = [];
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { gate, release } = heldGate();
     setHomeWidgetBridgeForTesting({
       setup: async () => {},
       saveData: async (key) => {
@@ -233,10 +236,7 @@ describe('HomeWidgetService.update', () => {
     // clear redraws.
     const slow = new MemoryHomeWidgetBridge();
     const save = slow.saveData.bind(slow);
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { gate, release } = heldGate();
     slow.saveData = async (key, value) => {
       await gate;
       return save(key, value);
