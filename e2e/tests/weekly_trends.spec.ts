@@ -52,7 +52,7 @@ test.describe('the weekly trends', () => {
   test('a week’s totals, chart and macro averages', async ({ page, backend }) => {
     await scriptWeek(backend, WEEK);
     await openWeek(page);
-    await expect(page.getByTestId('weekly-trends.title')).toHaveText('Last 7 days');
+    await expect(page.getByTestId('weekly-trends.bar.title')).toHaveText('Last 7 days');
 
     const totals = page.getByTestId('weekly-trends.totals');
     await expect(totals).toContainText('Workouts');

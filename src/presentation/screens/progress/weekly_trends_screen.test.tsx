@@ -53,7 +53,7 @@ describe('WeeklyTrendsScreen', () => {
   it('shows the spinner, then the totals, the chart and the macro averages', async () => {
     const source = setUp();
     expect(screen.getByTestId('weekly-trends.loading')).toBeTruthy();
-    expect(text('weekly-trends.title')).toBe('Last 7 days');
+    expect(text('weekly-trends.bar.title')).toBe('Last 7 days');
     await answer(source, WEEK);
     expect(screen.queryByTestId('weekly-trends.loading')).toBeNull();
 
@@ -146,7 +146,7 @@ describe('WeeklyTrendsScreen', () => {
   it('goes back a page with the back arrow', () => {
     setUp();
     const back = jest.spyOn(AppRouter, 'goBackOr').mockImplementation(() => {});
-    fireEvent.press(screen.getByTestId('weekly-trends.back'));
+    fireEvent.press(screen.getByTestId('weekly-trends.bar.back'));
     expect(back).toHaveBeenCalledWith('/home');
   });
 });

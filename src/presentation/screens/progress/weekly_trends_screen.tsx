@@ -7,10 +7,9 @@ import { fontFor, palette, theme, withOpacity } from '@/core/theme';
 import { sl } from '@/core/utils/service_locator';
 import { DashboardRemoteDataSource } from '@/data/datasources/remote/dashboard_remote_data_source';
 import type { WeeklyDashboard, WeeklyDay, WeeklyTotals } from '@/domain/entities/dashboard';
-import { ArrowBackIcon } from '@/presentation/widgets/auth/auth_icons';
 import {
-  AppIconButton,
   AppText,
+  AppTopBar,
   CloudOffIcon,
   FailureView,
   LoadingView,
@@ -66,22 +65,11 @@ export function WeeklyTrendsScreen() {
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="weekly-trends">
-      <View style={styles.bar}>
-        <AppIconButton
-          testID="weekly-trends.back"
-          icon={ArrowBackIcon}
-          tooltip="Back"
-          onPress={() => AppRouter.goBackOr('/home')}
-        />
-        <AppText
-          testID="weekly-trends.title"
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={styles.title}
-        >
-          Last 7 days
-        </AppText>
-      </View>
+      <AppTopBar
+        testID="weekly-trends.bar"
+        title="Last 7 days"
+        onBack={() => AppRouter.goBackOr('/home')}
+      />
       {week.status === 'loading' ? (
         <LoadingView testID="weekly-trends.loading" />
       ) : week.status === 'failed' ? (
@@ -377,15 +365,6 @@ const DAY_LABEL_WIDTH = 44;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: theme.spacing.xs,
-    paddingRight: theme.spacing.sm,
-    backgroundColor: palette.background,
-  },
-  title: { ...theme.components.appBar.title, flex: 1, marginLeft: theme.spacing.xs },
   content: {
     width: '100%',
     maxWidth: 760,

@@ -4,6 +4,17 @@ import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
 /** Icons are passed as renderers so the receiving component picks size and colour. */
 export type IconRenderer = (props: { size: number; color: string }) => ReactNode;
 
+/** An icon of one filled path on the 24-unit grid. */
+export function pathIcon(testID: string, d: string): IconRenderer {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per symbol, at module load
+  const Icon: IconRenderer = ({ size, color }) => (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path fill={color} d={d} />
+    </Svg>
+  );
+  return Icon;
+}
+
 /** The props of a round-ended line of an icon drawn on the 24-unit grid. */
 export function roundStroke(color: string, width = 2) {
   return {
@@ -67,5 +78,12 @@ export const CloudOffIcon: IconRenderer = ({ size, color }) => (
       d="M9.2 5.7A6 6 0 0 1 17.6 11a4 4 0 0 1 2.9 5.6M16.5 19H7.5a4.75 4.75 0 0 1-1.3-9.4"
     />
     <Line {...roundStroke(color)} x1={3} y1={3} x2={21} y2={21} />
+  </Svg>
+);
+
+/** Arrow pointing left. */
+export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.arrow-back">
+    <Path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
   </Svg>
 );

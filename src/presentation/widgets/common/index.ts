@@ -23,17 +23,20 @@ export { AppCard, type AppCardProps } from './app_card';
 export { AppChip, type AppChipProps } from './app_chip';
 export { AppDialog, type AppDialogProps } from './app_dialog';
 export {
+  ArrowBackIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
   CloudOffIcon,
   GlobeIcon,
   type IconRenderer,
   InfoOutlineRoundedIcon,
+  pathIcon,
   roundStroke,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';
 export { AppText, type AppTextProps } from './app_text';
+export { AppTopBar, type AppTopBarProps } from './app_top_bar';
 export { AppTextField, type AppTextFieldProps, textFieldBorder } from './app_text_field';
 export { AppBottomSheet, type AppBottomSheetProps } from './bottom_sheet';
 export { BrandLoader, type BrandLoaderProps } from './brand_loader';
