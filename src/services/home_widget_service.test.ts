@@ -252,14 +252,18 @@ describe('HomeWidgetService.update', () => {
   });
 
   describe('updated_at', () => {
-    afterEach(() => jest.useRealTimers());
+    const own = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = own;
+      jest.useRealTimers();
+    });
 
-    // The device's zone, as the offset it has at each moment (New York is on summer time then).
+    // New York is on summer time by then (UTC−4).
     it.each([
-      ['Tashkent', -300, '2025-03-14T08:05:09.120'],
-      ['New York', 240, '2025-03-13T23:05:09.120'],
-    ])('is the local time without a zone in %s', async (_zone, offset, expected) => {
-      jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
+      ['Asia/Tashkent', '2025-03-14T08:05:09.120'],
+      ['America/New_York', '2025-03-13T23:05:09.120'],
+    ])('is the local time without a zone in %s', async (zone, expected) => {
+      process.env.TZ = zone;
       jest.useFakeTimers({
         now: new Date('2025-03-14T03:05:09.120Z'),
         doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
