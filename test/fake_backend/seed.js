@@ -1,6 +1,7 @@
 /** The fake backend's starting state; features add their own members to `createSeed`. */
 
 const { createDashboardSeed } = require('./dashboard_seed');
+const { createCommunitySeed, createGymSeed } = require('./gym_seed');
 const { createNutritionSeed } = require('./nutrition_seed');
 
 const DEMO_EMAIL = 'demo@zelkor.app';
@@ -37,6 +38,8 @@ function createSeed() {
     clientErrors: [],
     nutrition: createNutritionSeed(),
     dashboard: createDashboardSeed(),
+    gyms: createGymSeed(),
+    community: createCommunitySeed(),
   };
 }
 

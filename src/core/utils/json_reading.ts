@@ -53,12 +53,6 @@ export function requireInteger(map: JsonObject, key: string): number {
   return v;
 }
 
-/** A JSON object; null when absent or null. */
-export function optionalObject(map: JsonObject, key: string): JsonObject | null {
-  const v = map[key];
-  return v == null ? null : requireObject(v, `"${key}"`);
-}
-
 /** A JSON list; empty when absent or null. */
 export function optionalList(map: JsonObject, key: string): readonly unknown[] {
   const v = map[key];
@@ -70,4 +64,19 @@ export function optionalList(map: JsonObject, key: string): readonly unknown[] {
 /** A list whose every element must be an object, each read by `read`; empty when absent. */
 export function objectsOf<T>(map: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
   return optionalList(map, key).map((item, i) => read(requireObject(item, `"${key}[${i}]"`)));
+}
+
+/** A list of texts in the order received; absent or null is an empty list. */
+export function optionalStringList(map: JsonObject, key: string): string[] {
+  return optionalList(map, key).map((item, i) => {
+    if (typeof item !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
+    return item;
+  });
+}
+
+/** A member that must be an object when present; absent or null gives null. */
+export function optionalObject(map: JsonObject, key: string): JsonObject | null {
+  const v = map[key];
+  if (v == null) return null;
+  return requireObject(v, `"${key}"`);
 }

@@ -4,9 +4,9 @@ import {
   objectsOf,
   optionalBool,
   optionalInteger,
-  optionalList,
   optionalNumber,
   optionalString,
+  optionalStringList,
   requireInteger,
 } from '@/core/utils/json_reading';
 
@@ -15,21 +15,14 @@ import {
  * fails the whole plan); null counts as absent and takes the default.
  */
 
-// A line that is not text has nothing to show; the plan is refused rather than shown incomplete.
-function textsOf(map: JsonObject, key: string): string[] {
-  return optionalList(map, key).map((item, i) => {
-    if (typeof item !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
-    return item;
-  });
-}
-
 export class MealPlanMealModel extends MealPlanMeal {
   static fromJson(map: JsonObject): MealPlanMealModel {
     return new MealPlanMealModel(
       requireInteger(map, 'id'),
       optionalString(map, 'meal_type') ?? 'snack',
       optionalString(map, 'name') ?? 'Meal',
-      textsOf(map, 'ingredients'),
+      // A line that is not text fails the plan rather than showing it incomplete.
+      optionalStringList(map, 'ingredients'),
       optionalString(map, 'instructions'),
       optionalNumber(map, 'calories') ?? 0,
       optionalNumber(map, 'protein_g') ?? 0,
