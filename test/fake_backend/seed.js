@@ -1,8 +1,10 @@
 /** The fake backend's starting state; features add their own members to `createSeed`. */
 
+const { createChatSeed } = require('./chat_seed');
 const { createDashboardSeed } = require('./dashboard_seed');
 const { createCommunitySeed, createGymSeed } = require('./gym_seed');
 const { createNutritionSeed } = require('./nutrition_seed');
+const { createWorkoutSeed } = require('./workout_seed');
 
 const DEMO_EMAIL = 'demo@zelkor.app';
 const DEMO_PASSWORD = 'Demo1234';
@@ -38,8 +40,10 @@ function createSeed() {
     clientErrors: [],
     nutrition: createNutritionSeed(),
     dashboard: createDashboardSeed(),
+    chat: createChatSeed(),
     gyms: createGymSeed(),
     community: createCommunitySeed(),
+    workouts: createWorkoutSeed(),
   };
 }
 

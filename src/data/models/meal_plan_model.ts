@@ -6,8 +6,8 @@ import {
   optionalInteger,
   optionalNumber,
   optionalString,
-  optionalStringList,
   requireInteger,
+  textsOf,
 } from '@/core/utils/json_reading';
 
 /*
@@ -21,8 +21,8 @@ export class MealPlanMealModel extends MealPlanMeal {
       requireInteger(map, 'id'),
       optionalString(map, 'meal_type') ?? 'snack',
       optionalString(map, 'name') ?? 'Meal',
-      // A line that is not text fails the plan rather than showing it incomplete.
-      optionalStringList(map, 'ingredients'),
+      // A line that is not text has nothing to show; the plan is refused rather than shown incomplete.
+      textsOf(map, 'ingredients'),
       optionalString(map, 'instructions'),
       optionalNumber(map, 'calories') ?? 0,
       optionalNumber(map, 'protein_g') ?? 0,

@@ -1,35 +1,10 @@
-import axios from 'axios';
-import { DEMO_SESSION, type FakeBackend, startFakeBackend } from '../index';
+import { routeTestKit } from '../../support/route_test_kit';
 import { accountOf as dashboardAccountOf } from './dashboard';
 import { accountOf as nutritionAccountOf } from './nutrition';
 
-const http = axios.create({ validateStatus: () => true, proxy: false });
-
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-
-afterAll(() => backend.close());
-
-beforeEach(() => backend.reset());
-
-const url = (path: string) => `${backend.apiUrl}${path}`;
-const as = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
-const demo = as(DEMO_SESSION.accessToken);
+const { http, server, url, as, demo, newAccount } = routeTestKit();
 
 const get = async (path: string, config = demo) => (await http.get(url(path), config)).data.data;
-
-async function newAccount(): Promise<string> {
-  const res = await http.post(url('/auth/register'), {
-    name: 'Bea',
-    email: 'bea@example.com',
-    password: 'Engine42',
-    password_confirmation: 'Engine42',
-  });
-  return res.data.data.access_token;
-}
 
 describe('the dashboard routes of the fake backend', () => {
   it.each([['/dashboard/today'], ['/dashboard/week']])(
@@ -87,9 +62,9 @@ describe('the dashboard routes of the fake backend', () => {
       { food_id: 8, meal_type: 'snack', quantity: 100 },
       demo,
     );
-    backend.state.users[0].streak_days = 9;
-    dashboardAccountOf(backend.state, 1).burned = 0;
-    dashboardAccountOf(backend.state, 1).recommendation = null;
+    server().state.users[0].streak_days = 9;
+    dashboardAccountOf(server().state, 1).burned = 0;
+    dashboardAccountOf(server().state, 1).recommendation = null;
     const today = await get('/dashboard/today');
     expect(today.activity).toMatchObject({ water_ml: 1000, meals_today: 6, streak_days: 9 });
     expect(today.energy.burned).toBe(0);
@@ -101,7 +76,7 @@ describe('the dashboard routes of the fake backend', () => {
     ['no target', null, false],
     ['a target of 0', 0, false],
   ])('with %s there are no targets and no macro goals', async (_name, target, hasTargets) => {
-    nutritionAccountOf(backend.state, 1).target_calories = target;
+    nutritionAccountOf(server().state, 1).target_calories = target;
     const today = await get('/dashboard/today');
     expect(today.energy.target).toBe(target);
     expect(today.profile.has_targets).toBe(hasTargets);
@@ -110,7 +85,7 @@ describe('the dashboard routes of the fake backend', () => {
   });
 
   it('gives a new account an empty day and an empty week', async () => {
-    const token = await newAccount();
+    const { token } = await newAccount();
     const today = await get('/dashboard/today', as(token));
     expect(today.energy).toEqual({ consumed: 0, burned: 0, net: 0, target: null, remaining: null });
     expect(today.activity).toMatchObject({ workouts_today: 0, water_ml: 0, streak_days: 0 });
