@@ -73,6 +73,14 @@ export class Backend {
     await expect.poll(() => this.held(gate), { timeout: 30_000 }).toBeGreaterThanOrEqual(count);
   }
 
+  /**
+   * Sets one value of the backend's state by its dotted path, e.g.
+   * `setState('dashboard.accounts.1.burned', 650)`; `reset` undoes it.
+   */
+  setState(path: string, value: unknown) {
+    return this.call('state', { path, value });
+  }
+
   async log(): Promise<LoggedRequest[]> {
     const answer = (await this.call('log')) as { data: LoggedRequest[] };
     return answer.data;

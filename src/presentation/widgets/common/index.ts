@@ -26,6 +26,7 @@ export {
   ArrowBackIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
+  CloudOffIcon,
   FireRoundedIcon,
   FitnessCenterRoundedIcon,
   GlobeIcon,
