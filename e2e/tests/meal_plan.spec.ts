@@ -252,12 +252,7 @@ test('a generated plan becomes the active plan a little later, with its notifica
   backend,
 }) => {
   // The plan is ready half a second after it was asked for (a few seconds in the demo).
-  const delay = await fetch(`${process.env.FAKE_BACKEND_URL}/__control/meal-plan-delay`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ms: 500 }),
-  });
-  expect(delay.status).toBe(200);
+  await backend.setState('nutrition.generationDelayMs', 500);
   await noPlan(backend, 2);
   await openPlan(page);
   await page.getByRole('button', { name: 'Generate with AI' }).click();

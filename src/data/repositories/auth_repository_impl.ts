@@ -12,8 +12,8 @@ import {
   SessionMark,
   type SignInResult,
 } from '@/domain/repositories/auth_repository';
+import { continuesSession, type StoredSession } from '@/core/network/token_store';
 import { ErrorReporter } from '@/services/error_reporter';
-import { continuesSession, type StoredSession } from '@/services/storage_service';
 
 /** How long a sign-out waits for the server before it ends the session on the device anyway. */
 export const LOGOUT_WAIT_MS = 5000;

@@ -10,8 +10,8 @@
  * Today's target is the one the user saved in the profile setup ("target_calories" of the
  * profile), else the account's own (the demo account's seeded 2200). A requested meal plan is
  * generated in the background: it becomes the active plan `generationDelayMs` later, and then a
- * "meal_plan_ready" notification is in the user's inbox. Tests set the delay through the control
- * "meal-plan-delay" ({ "ms": … }, see `controls`).
+ * "meal_plan_ready" notification is in the user's inbox. Browser tests set the delay with
+ * `backend.setState('nutrition.generationDelayMs', ms)`.
  */
 
 const { fail, ok } = require('../router');
@@ -499,20 +499,8 @@ function storedWater(state, userId) {
   return accountOf(state, userId).water;
 }
 
-/** Control endpoints of this module ("/__control/<name>", POST). */
-const controls = {
-  /** How long the next requested meal plans take to be ready: { "ms": 0 or more }. */
-  'meal-plan-delay': (state, body) => {
-    const ms = body?.ms;
-    if (!(Number.isFinite(ms) && ms >= 0)) throw new TypeError(`"ms" must be >= 0: ${ms}`);
-    nutritionOf(state).generationDelayMs = ms;
-    return { ok: true };
-  },
-};
-
 module.exports = {
   register,
-  controls,
   storedMeals,
   storedWater,
   accountOf,

@@ -200,8 +200,10 @@ describe('the nutrition routes of the fake backend', () => {
   it('tells the inbox when a requested plan is ready, and not before', async () => {
     const b = await newAccount();
     const inbox = async () => (await http.get(url('/notifications'), as(b.token))).data.data;
-    const control = (ms: number) => http.post(`${backend.url}/__control/meal-plan-delay`, { ms });
-    expect((await control(60_000)).status).toBe(200);
+    const delay = (ms: number) => {
+      (backend.state.nutrition as { generationDelayMs: number }).generationDelayMs = ms;
+    };
+    delay(60_000);
     await http.post(
       url('/ai/generate-meal-plan'),
       { goal: 'maintain', days: 3, meals_per_day: 3 },
@@ -210,7 +212,7 @@ describe('the nutrition routes of the fake backend', () => {
     expect(await inbox()).toEqual([]);
     expect((await http.get(url('/meal-plans/active'), as(b.token))).data.data).toBeNull();
 
-    await control(0);
+    delay(0);
     const asked = await http.post(
       url('/ai/generate-meal-plan'),
       { goal: 'lose', days: 2, meals_per_day: 2 },
@@ -236,10 +238,5 @@ describe('the nutrition routes of the fake backend', () => {
     expect((await http.put(url('/notifications/read-all'), null, as(b.token))).data.data).toEqual({
       updated: 1,
     });
-  });
-
-  it('refuses a delay that is no number of milliseconds', async () => {
-    const res = await http.post(`${backend.url}/__control/meal-plan-delay`, { ms: -1 });
-    expect(res.status).toBe(400);
   });
 });
