@@ -15,7 +15,11 @@ export type AiCall =
   | { operation: 'scanFood' | 'scanEquipment'; file: UploadFile; fileName: string }
   | { operation: 'checkForm'; file: UploadFile; fileName: string; exercise_name: string };
 
-type Pending = { call: AiCall; resolve: (result: unknown) => void; reject: (error: unknown) => void };
+type Pending = {
+  call: AiCall;
+  resolve: (result: unknown) => void;
+  reject: (error: unknown) => void;
+};
 
 /**
  * Tests only: a repository whose every call waits until the test answers it (`answer`, `fail`),

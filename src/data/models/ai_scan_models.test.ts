@@ -14,7 +14,13 @@ describe('FoodScanResultModel.fromJson', () => {
   it('reads predictions in the server order, with the best first as the top prediction', () => {
     const result = FoodScanResultModel.fromJson({
       predictions: [
-        { label: 'banana', confidence: 0.92, food_id: '1', food_name: 'Banana', calories_per_100g: '89' },
+        {
+          label: 'banana',
+          confidence: 0.92,
+          food_id: '1',
+          food_name: 'Banana',
+          calories_per_100g: '89',
+        },
         { label: 'plantain', confidence: '0.8', food_id: null, food_name: null },
         { label: 'apple' },
       ],
@@ -23,8 +29,20 @@ describe('FoodScanResultModel.fromJson', () => {
     });
     expect(plain(result)).toEqual({
       predictions: [
-        { label: 'banana', confidence: 0.92, food_id: 1, food_name: 'Banana', calories_per_100g: 89 },
-        { label: 'plantain', confidence: 0.8, food_id: null, food_name: null, calories_per_100g: null },
+        {
+          label: 'banana',
+          confidence: 0.92,
+          food_id: 1,
+          food_name: 'Banana',
+          calories_per_100g: 89,
+        },
+        {
+          label: 'plantain',
+          confidence: 0.8,
+          food_id: null,
+          food_name: null,
+          calories_per_100g: null,
+        },
         { label: 'apple', confidence: 0, food_id: null, food_name: null, calories_per_100g: null },
       ],
       from_cache: true,
@@ -73,7 +91,12 @@ describe('EquipmentScanResultModel.fromJson', () => {
     });
     expect(plain(result)).toEqual({
       equipment: [
-        { name: 'leg_press', category: 'machines', confidence: 0.91, matched_equipment_name: 'Leg Press Machine' },
+        {
+          name: 'leg_press',
+          category: 'machines',
+          confidence: 0.91,
+          matched_equipment_name: 'Leg Press Machine',
+        },
         { name: 'dumbbell', category: 'other', confidence: 0.74, matched_equipment_name: null },
         { name: 'bench', category: 'other', confidence: 0, matched_equipment_name: null },
       ],
@@ -138,7 +161,12 @@ describe('FormCheckResultModel.fromJson', () => {
     overall_score: 72,
     overall_assessment: 'Fair',
     issues: [
-      { type: 'knee_cave', severity: 'warning', description: 'Knees drift in.', frame_number: '42' },
+      {
+        type: 'knee_cave',
+        severity: 'warning',
+        description: 'Knees drift in.',
+        frame_number: '42',
+      },
       { type: 'forward_lean', severity: 'minor', description: 'Chest tips forward.' },
     ],
     suggestions: ['Push your knees out.', 'Brace your core.'],
@@ -152,8 +180,18 @@ describe('FormCheckResultModel.fromJson', () => {
       rating: 'fair',
       overall_score: 0.72,
       issues: [
-        { type: 'knee_cave', severity: 'warning', description: 'Knees drift in.', frame_number: 42 },
-        { type: 'forward_lean', severity: 'minor', description: 'Chest tips forward.', frame_number: null },
+        {
+          type: 'knee_cave',
+          severity: 'warning',
+          description: 'Knees drift in.',
+          frame_number: 42,
+        },
+        {
+          type: 'forward_lean',
+          severity: 'minor',
+          description: 'Chest tips forward.',
+          frame_number: null,
+        },
       ],
       suggestions: ['Push your knees out.', 'Brace your core.'],
       frames_analyzed: 96,

@@ -62,7 +62,8 @@ async function cameraAllowed(): Promise<void> {
   } catch (error) {
     throw asPlatformError(error);
   }
-  if (!granted) throw new MediaPickerPlatformError('cameraPermissionDenied', 'Camera access denied');
+  if (!granted)
+    throw new MediaPickerPlatformError('cameraPermissionDenied', 'Camera access denied');
 }
 
 type PhotoFile = { uri: string; mimeType: string; size: number | null };
@@ -77,7 +78,11 @@ async function scaledDown(asset: ImagePicker.ImagePickerAsset): Promise<PhotoFil
     width = image.width;
   }
   if (width <= max) {
-    return { uri: asset.uri, mimeType: asset.mimeType ?? 'image/jpeg', size: asset.fileSize ?? null };
+    return {
+      uri: asset.uri,
+      mimeType: asset.mimeType ?? 'image/jpeg',
+      size: asset.fileSize ?? null,
+    };
   }
   const image = await ImageManipulator.manipulate(asset.uri).resize({ width: max }).renderAsync();
   const saved = await image.saveAsync({

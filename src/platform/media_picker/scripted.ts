@@ -37,7 +37,9 @@ export interface ScriptedVideo {
 export type ScriptedPick<T> = T | 'cancel' | { platformError: string } | { error: string };
 
 export interface MediaPickerScript {
-  photo?: (source: PhotoSource) => ScriptedPick<ScriptedPhoto> | Promise<ScriptedPick<ScriptedPhoto>>;
+  photo?: (
+    source: PhotoSource,
+  ) => ScriptedPick<ScriptedPhoto> | Promise<ScriptedPick<ScriptedPhoto>>;
   video?: () => ScriptedPick<ScriptedVideo> | Promise<ScriptedPick<ScriptedVideo>>;
 }
 

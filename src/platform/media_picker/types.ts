@@ -81,5 +81,8 @@ export function scaledPhotoSize(
   maxWidth: number = PHOTO_PICK_SETTINGS.maxWidth,
 ): { width: number; height: number } {
   if (width <= maxWidth) return { width, height };
-  return { width: maxWidth, height: Math.max(1, roundHalfAwayFromZero((height * maxWidth) / width)) };
+  return {
+    width: maxWidth,
+    height: Math.max(1, roundHalfAwayFromZero((height * maxWidth) / width)),
+  };
 }

@@ -22,21 +22,24 @@ describe('the photo scans', () => {
   it.each([
     ['scanFood', '/ai/scan-food'],
     ['scanEquipment', '/ai/scan-equipment'],
-  ] as const)('%s posts one file part "image" with its name, as multipart with a boundary', async (operation, path) => {
-    await dataSource()[operation](PHOTO, 'IMG_0042.jpg');
-    const request = onlyRequest();
-    expect([request.method, request.path, request.query]).toEqual(['POST', path, {}]);
-    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S{10,}$/);
-    expect((request.body as MultipartBody).parts).toEqual([
-      {
-        name: 'image',
-        fileName: 'IMG_0042.jpg',
-        size: PHOTO.length,
-        // The platform's default: the part is given no type of its own.
-        contentType: 'application/octet-stream',
-      },
-    ]);
-  });
+  ] as const)(
+    '%s posts one file part "image" with its name, as multipart with a boundary',
+    async (operation, path) => {
+      await dataSource()[operation](PHOTO, 'IMG_0042.jpg');
+      const request = onlyRequest();
+      expect([request.method, request.path, request.query]).toEqual(['POST', path, {}]);
+      expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S{10,}$/);
+      expect((request.body as MultipartBody).parts).toEqual([
+        {
+          name: 'image',
+          fileName: 'IMG_0042.jpg',
+          size: PHOTO.length,
+          // The platform's default: the part is given no type of its own.
+          contentType: 'application/octet-stream',
+        },
+      ]);
+    },
+  );
 
   it('parses the seeded answers', async () => {
     const food = await dataSource().scanFood(PHOTO, 'food.jpg');
@@ -83,7 +86,12 @@ describe('the form check', () => {
     expect(request.path).toBe('/ai/check-form');
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect((request.body as MultipartBody).parts).toEqual([
-      { name: 'video', fileName: 'squat.mp4', size: 200_000, contentType: 'application/octet-stream' },
+      {
+        name: 'video',
+        fileName: 'squat.mp4',
+        size: 200_000,
+        contentType: 'application/octet-stream',
+      },
       { name: 'exercise_name', fileName: null, size: 5, contentType: null, value: 'Squat' },
     ]);
     expect(result.exercise).toBe('Squat');

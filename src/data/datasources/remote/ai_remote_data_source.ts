@@ -40,7 +40,11 @@ export class AiRemoteDataSourceImpl extends AiRemoteDataSource {
   }
 
   /** Posts the form and returns the answer's "data" object; a malformed answer is a parse error. */
-  private async post(path: string, form: FormData, config?: AxiosRequestConfig): Promise<JsonObject> {
+  private async post(
+    path: string,
+    form: FormData,
+    config?: AxiosRequestConfig,
+  ): Promise<JsonObject> {
     const res = await this.api.request((http) => http.post(path, form, multipartConfig(config)));
     return requireObject(requireObject(res.data, 'answer').data, '"data"');
   }

@@ -57,15 +57,18 @@ describe('an upload', () => {
       'Form(Squat)',
       { operation: 'checkForm', file: PHOTO, fileName: 'squat.mp4', exercise_name: 'Squat' },
     ],
-  ] as const)('%s: Loading, then its success, with the file and name passed on', async (_name, event, result, success, call) => {
-    const { bloc, repository, states } = aiBlocForTests();
-    bloc.add(event());
-    expect(kinds(states)).toEqual(['AiLoading']);
-    repository.answer(result());
-    await bloc.idle();
-    expect(kinds(states)).toEqual(['AiLoading', success]);
-    expect(repository.calls).toEqual([call]);
-  });
+  ] as const)(
+    '%s: Loading, then its success, with the file and name passed on',
+    async (_name, event, result, success, call) => {
+      const { bloc, repository, states } = aiBlocForTests();
+      bloc.add(event());
+      expect(kinds(states)).toEqual(['AiLoading']);
+      repository.answer(result());
+      await bloc.idle();
+      expect(kinds(states)).toEqual(['AiLoading', success]);
+      expect(repository.calls).toEqual([call]);
+    },
+  );
 
   it.each([
     ['a failure kind', new NetworkFailure('offline')],

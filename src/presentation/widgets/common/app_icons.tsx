@@ -65,3 +65,11 @@ export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
     <Path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
   </Svg>
 );
+
+/** Fork and knife side by side: food, a meal. */
+export const RestaurantIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.restaurant">
+    <Path {...roundStroke(color)} d="M7 3v6a2 2 0 0 0 4 0V3M9 3v18" />
+    <Path {...roundStroke(color)} d="M17 21V3c-2 1.5-3 4.5-3 8h3" />
+  </Svg>
+);

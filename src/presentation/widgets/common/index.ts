@@ -29,6 +29,7 @@ export {
   GlobeIcon,
   type IconRenderer,
   InfoOutlineRoundedIcon,
+  RestaurantIcon,
   roundStroke,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';

@@ -65,13 +65,8 @@ export const SearchOffIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-/** Fork and knife side by side: a food without a picture. */
-export const RestaurantIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.restaurant">
-    <Path {...stroke(color)} d="M7 3v6a2 2 0 0 0 4 0V3M9 3v18" />
-    <Path {...stroke(color)} d="M17 21V3c-2 1.5-3 4.5-3 8h3" />
-  </Svg>
-);
+/** A food without a picture; also the photo scan's symbol, hence kept among the common icons. */
+export { RestaurantIcon } from '@/presentation/widgets/common';
 
 const STAR = 'M12 3.2l2.6 5.5 6 .8-4.4 4.1 1.1 5.9L12 16.6l-5.3 2.9 1.1-5.9-4.4-4.1 6-.8z';
 
