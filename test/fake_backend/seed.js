@@ -1,6 +1,7 @@
 /** The fake backend's starting state; features add their own members to `createSeed`. */
 
 const { createNutritionSeed } = require('./nutrition_seed');
+const { createAiSeed } = require('./routes/ai');
 
 const DEMO_EMAIL = 'demo@zelkor.app';
 const DEMO_PASSWORD = 'Demo1234';
@@ -35,6 +36,8 @@ function createSeed() {
     /** Bodies of POST "/client-errors", in arrival order. */
     clientErrors: [],
     nutrition: createNutritionSeed(),
+    /** What the AI upload routes answer (see routes/ai.js). */
+    ai: createAiSeed(),
   };
 }
 
