@@ -30,3 +30,24 @@ export function optionalBool(map: JsonObject, key: string): boolean | null {
   if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
   return v;
 }
+
+/** A list member; absent or null is an empty list. */
+export function optionalList(map: JsonObject, key: string): readonly unknown[] {
+  const v = map[key];
+  if (v == null) return [];
+  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
+  return v;
+}
+
+/** A list member whose every element is an object, each read by `read`; absent or null is empty. */
+export function objectsOf<T>(map: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+  return optionalList(map, key).map((item, i) => read(requireObject(item, `"${key}[${i}]"`)));
+}
+
+/** A list member whose every element is a text; absent or null is empty. */
+export function textsOf(map: JsonObject, key: string): string[] {
+  return optionalList(map, key).map((item, i) => {
+    if (typeof item !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
+    return item;
+  });
+}

@@ -1,9 +1,10 @@
 import {
   type JsonObject,
+  objectsOf,
   optionalBool,
   optionalString,
-  requireObject,
   requireString,
+  textsOf,
 } from '@/core/utils/json_reading';
 import {
   DetectedEquipment,
@@ -16,24 +17,6 @@ import {
 } from '@/domain/entities/ai_scan';
 import { eitherKey } from './food_model';
 import { asDouble, asDoubleOr0, asInt } from './json_parse';
-
-/** A list member whose every element is an object; absent or null is an empty list. */
-function objectList<T>(map: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
-  const value = map[key];
-  if (value == null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value.map((item, i) => read(requireObject(item, `"${key}[${i}]"`)));
-}
-
-function textList(map: JsonObject, key: string): string[] {
-  const value = map[key];
-  if (value == null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value.map((item, i) => {
-    if (typeof item !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
-    return item;
-  });
-}
 
 export class RecognizedFoodModel extends RecognizedFood {
   static fromJson(map: JsonObject): RecognizedFoodModel {
@@ -50,7 +33,7 @@ export class RecognizedFoodModel extends RecognizedFood {
 export class FoodScanResultModel extends FoodScanResult {
   static fromJson(map: JsonObject): FoodScanResultModel {
     return new FoodScanResultModel(
-      objectList(map, 'predictions', (item) => RecognizedFoodModel.fromJson(item)),
+      objectsOf(map, 'predictions', (item) => RecognizedFoodModel.fromJson(item)),
       optionalBool(map, 'from_cache') ?? false,
     );
   }
@@ -80,7 +63,7 @@ export class DetectedEquipmentModel extends DetectedEquipment {
 export class EquipmentScanResultModel extends EquipmentScanResult {
   static fromJson(map: JsonObject): EquipmentScanResultModel {
     return new EquipmentScanResultModel(
-      objectList(map, 'equipment', (item) => DetectedEquipmentModel.fromJson(item)),
+      objectsOf(map, 'equipment', (item) => DetectedEquipmentModel.fromJson(item)),
       optionalBool(map, 'from_cache') ?? false,
     );
   }
@@ -132,8 +115,8 @@ export class FormCheckResultModel extends FormCheckResult {
       exercise,
       formRating(assessment, score),
       score,
-      objectList(map, 'issues', (item) => FormIssueModel.fromJson(item)),
-      textList(map, 'suggestions'),
+      objectsOf(map, 'issues', (item) => FormIssueModel.fromJson(item)),
+      textsOf(map, 'suggestions'),
       asInt(map.frames_analyzed) ?? 0,
     );
   }
