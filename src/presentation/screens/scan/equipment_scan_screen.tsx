@@ -1,7 +1,7 @@
 import { palette } from '@/core/theme';
 import { AiEquipmentScanRequested } from '@/presentation/bloc/ai/ai_event';
 import { AiEquipmentScanSuccess } from '@/presentation/bloc/ai/ai_state';
-import { FitnessIcon } from '@/presentation/widgets/ai/ai_icons';
+import { FitnessCenterRoundedIcon } from '@/presentation/widgets/common';
 import { EquipmentScanResultView } from './equipment_scan_result_view';
 import { type PhotoScan, PhotoScanPage } from './photo_scan_page';
 
@@ -9,7 +9,7 @@ export const EQUIPMENT_SCAN: PhotoScan = {
   route: '/scan/equipment',
   title: 'Scan Equipment',
   testID: 'equipment-scan',
-  icon: FitnessIcon,
+  icon: FitnessCenterRoundedIcon,
   accent: palette.sky,
   pickerTitle: 'Point the camera at a machine',
   pickerText: 'The AI identifies it and adds it to this gym.',

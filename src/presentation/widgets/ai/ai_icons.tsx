@@ -3,15 +3,6 @@ import { type IconRenderer, roundStroke } from '@/presentation/widgets/common';
 
 /** Symbols of the AI scans, round strokes on a 24-unit grid. */
 
-/** A dumbbell: gym equipment, training. */
-export const FitnessIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.fitness">
-    <Path {...roundStroke(color)} d="M7 12h10M2.5 10.5v3M21.5 10.5v3" />
-    <Rect {...roundStroke(color)} x={4} y={7.5} width={3} height={9} rx={1} />
-    <Rect {...roundStroke(color)} x={17} y={7.5} width={3} height={9} rx={1} />
-  </Svg>
-);
-
 /** Two photos, one behind the other: the device's photo library. */
 export const PhotoLibraryIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.photo-library">

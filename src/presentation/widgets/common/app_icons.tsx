@@ -4,6 +4,17 @@ import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
 /** Icons are passed as renderers so the receiving component picks size and colour. */
 export type IconRenderer = (props: { size: number; color: string }) => ReactNode;
 
+/** An icon of one filled path on the 24-unit grid. */
+export function pathIcon(testID: string, d: string): IconRenderer {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per symbol, at module load
+  const Icon: IconRenderer = ({ size, color }) => (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path fill={color} d={d} />
+    </Svg>
+  );
+  return Icon;
+}
+
 /** The props of a round-ended line of an icon drawn on the 24-unit grid. */
 export function roundStroke(color: string, width = 2) {
   return {
@@ -72,4 +83,10 @@ export const RestaurantIcon: IconRenderer = ({ size, color }) => (
     <Path {...roundStroke(color)} d="M7 3v6a2 2 0 0 0 4 0V3M9 3v18" />
     <Path {...roundStroke(color)} d="M17 21V3c-2 1.5-3 4.5-3 8h3" />
   </Svg>
+);
+
+/** A dumbbell, tilted. */
+export const FitnessCenterRoundedIcon = pathIcon(
+  'icon.fitness',
+  'M20.57 14.86 22 13.43 20.57 12 17 15.57 8.43 7 12 3.43 10.57 2 9.14 3.43 7.71 2 5.57 4.14 4.14 2.71 2.71 4.14l1.43 1.43L2 7.71l1.43 1.43L2 10.57 3.43 12 7 8.43 15.57 17 12 20.57 13.43 22l1.43-1.43L16.29 22l2.14-2.14 1.43 1.43 1.43-1.43-1.43-1.43L22 16.29z',
 );

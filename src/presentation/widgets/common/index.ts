@@ -26,9 +26,11 @@ export {
   ArrowBackIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
+  FitnessCenterRoundedIcon,
   GlobeIcon,
   type IconRenderer,
   InfoOutlineRoundedIcon,
+  pathIcon,
   RestaurantIcon,
   roundStroke,
 } from './app_icons';
@@ -60,6 +62,7 @@ export {
   usePullToRefresh,
 } from './app_list';
 export { EmptyState, type EmptyStateProps } from './empty_state';
+export { FormSection, type FormSectionProps } from './form_section';
 export { LanguageSheet, type LanguageSheetProps } from './language_sheet';
 export {
   clampFraction,
@@ -72,6 +75,7 @@ export {
   tugOfWarLayout,
 } from './figure_math';
 export { AppIconButton, type AppIconButtonProps } from './icon_button';
+export { NetworkImage, type NetworkImageProps } from './network_image';
 export { OdometerText, type OdometerTextProps, odometerPreferenceKey } from './odometer_text';
 export { PulseFab, type PulseFabProps } from './pulse_fab';
 export {

@@ -1,21 +1,9 @@
-import Svg, { Path } from 'react-native-svg';
-import type { IconRenderer } from '@/presentation/widgets/common';
+import { pathIcon } from '@/presentation/widgets/common/app_icons';
 
-function icon(testID: string, d: string): IconRenderer {
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per symbol, at module load
-  const Icon: IconRenderer = ({ size, color }) => (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path fill={color} d={d} />
-    </Svg>
-  );
-  return Icon;
-}
+const icon = pathIcon;
 
-/** A dumbbell, tilted. */
-export const FitnessCenterRoundedIcon = icon(
-  'icon.fitness',
-  'M20.57 14.86 22 13.43 20.57 12 17 15.57 8.43 7 12 3.43 10.57 2 9.14 3.43 7.71 2 5.57 4.14 4.14 2.71 2.71 4.14l1.43 1.43L2 7.71l1.43 1.43L2 10.57 3.43 12 7 8.43 15.57 17 12 20.57 13.43 22l1.43-1.43L16.29 22l2.14-2.14 1.43 1.43 1.43-1.43-1.43-1.43L22 16.29z',
-);
+/** Kept among the common icons: the scans and the achievements draw it too. */
+export { FitnessCenterRoundedIcon } from '@/presentation/widgets/common/app_icons';
 
 /** A filled bell. */
 export const BellRoundedIcon = icon(
