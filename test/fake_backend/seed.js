@@ -1,5 +1,6 @@
 /** The fake backend's starting state; features add their own members to `createSeed`. */
 
+const { createCommunitySeed, createGymSeed } = require('./gym_seed');
 const { createNutritionSeed } = require('./nutrition_seed');
 const { createAiSeed } = require('./routes/ai');
 
@@ -36,6 +37,8 @@ function createSeed() {
     /** Bodies of POST "/client-errors", in arrival order. */
     clientErrors: [],
     nutrition: createNutritionSeed(),
+    gyms: createGymSeed(),
+    community: createCommunitySeed(),
     /** What the AI upload routes answer (see routes/ai.js). */
     ai: createAiSeed(),
   };

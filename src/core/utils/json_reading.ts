@@ -44,10 +44,17 @@ export function objectsOf<T>(map: JsonObject, key: string, read: (item: JsonObje
   return optionalList(map, key).map((item, i) => read(requireObject(item, `"${key}[${i}]"`)));
 }
 
-/** A list member whose every element is a text; absent or null is empty. */
-export function textsOf(map: JsonObject, key: string): string[] {
+/** A list of texts in the order received; absent or null is an empty list. */
+export function optionalStringList(map: JsonObject, key: string): string[] {
   return optionalList(map, key).map((item, i) => {
     if (typeof item !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
     return item;
   });
+}
+
+/** A member that must be an object when present; absent or null gives null. */
+export function optionalObject(map: JsonObject, key: string): JsonObject | null {
+  const v = map[key];
+  if (v == null) return null;
+  return requireObject(v, `"${key}"`);
 }

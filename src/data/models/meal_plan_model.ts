@@ -5,7 +5,7 @@ import {
   objectsOf,
   optionalBool,
   optionalString,
-  textsOf,
+  optionalStringList,
 } from '@/core/utils/json_reading';
 
 /*
@@ -37,7 +37,7 @@ export class MealPlanMealModel extends MealPlanMeal {
       requireInteger(map, 'id'),
       optionalString(map, 'meal_type') ?? 'snack',
       optionalString(map, 'name') ?? 'Meal',
-      textsOf(map, 'ingredients'),
+      optionalStringList(map, 'ingredients'),
       optionalString(map, 'instructions'),
       optionalNumber(map, 'calories') ?? 0,
       optionalNumber(map, 'protein_g') ?? 0,
