@@ -1,8 +1,10 @@
 /** The fake backend's starting state; features add their own members to `createSeed`. */
 
+const { createChatSeed } = require('./chat_seed');
 const { createCommunitySeed, createGymSeed } = require('./gym_seed');
 const { createNutritionSeed } = require('./nutrition_seed');
 const { createAiSeed } = require('./routes/ai');
+const { createWorkoutSeed } = require('./workout_seed');
 
 const DEMO_EMAIL = 'demo@zelkor.app';
 const DEMO_PASSWORD = 'Demo1234';
@@ -37,10 +39,12 @@ function createSeed() {
     /** Bodies of POST "/client-errors", in arrival order. */
     clientErrors: [],
     nutrition: createNutritionSeed(),
+    chat: createChatSeed(),
     gyms: createGymSeed(),
     community: createCommunitySeed(),
     /** What the AI upload routes answer (see routes/ai.js). */
     ai: createAiSeed(),
+    workouts: createWorkoutSeed(),
   };
 }
 

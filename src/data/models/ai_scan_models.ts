@@ -3,8 +3,8 @@ import {
   objectsOf,
   optionalBool,
   optionalString,
-  optionalStringList,
   requireString,
+  textsOf,
 } from '@/core/utils/json_reading';
 import {
   DetectedEquipment,
@@ -116,7 +116,7 @@ export class FormCheckResultModel extends FormCheckResult {
       formRating(assessment, score),
       score,
       objectsOf(map, 'issues', (item) => FormIssueModel.fromJson(item)),
-      optionalStringList(map, 'suggestions'),
+      textsOf(map, 'suggestions'),
       asInt(map.frames_analyzed) ?? 0,
     );
   }

@@ -5,7 +5,7 @@ import {
   objectsOf,
   optionalBool,
   optionalString,
-  optionalStringList,
+  textsOf,
 } from '@/core/utils/json_reading';
 
 /*
@@ -37,7 +37,8 @@ export class MealPlanMealModel extends MealPlanMeal {
       requireInteger(map, 'id'),
       optionalString(map, 'meal_type') ?? 'snack',
       optionalString(map, 'name') ?? 'Meal',
-      optionalStringList(map, 'ingredients'),
+      // A line that is not text has nothing to show; the plan is refused rather than shown incomplete.
+      textsOf(map, 'ingredients'),
       optionalString(map, 'instructions'),
       optionalNumber(map, 'calories') ?? 0,
       optionalNumber(map, 'protein_g') ?? 0,

@@ -26,6 +26,7 @@ export {
   ArrowBackIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
+  FireRoundedIcon,
   FitnessCenterRoundedIcon,
   GlobeIcon,
   type IconRenderer,
@@ -33,6 +34,8 @@ export {
   pathIcon,
   RestaurantIcon,
   roundStroke,
+  StarIcon,
+  StarOutlineIcon,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';
@@ -76,6 +79,7 @@ export {
 } from './figure_math';
 export { AppIconButton, type AppIconButtonProps } from './icon_button';
 export { NetworkImage, type NetworkImageProps } from './network_image';
+export { offstageMeasure } from './offstage_measure';
 export { OdometerText, type OdometerTextProps, odometerPreferenceKey } from './odometer_text';
 export { PulseFab, type PulseFabProps } from './pulse_fab';
 export {

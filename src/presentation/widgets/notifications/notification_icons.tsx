@@ -2,9 +2,6 @@ import { pathIcon } from '@/presentation/widgets/common/app_icons';
 
 const icon = pathIcon;
 
-/** Kept among the common icons: the scans and the achievements draw it too. */
-export { FitnessCenterRoundedIcon } from '@/presentation/widgets/common/app_icons';
-
 /** A filled bell. */
 export const BellRoundedIcon = icon(
   'icon.bell.filled',
