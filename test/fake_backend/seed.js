@@ -1,6 +1,7 @@
 /** The fake backend's starting state; features add their own members to `createSeed`. */
 
 const { createChatSeed } = require('./chat_seed');
+const { createDashboardSeed } = require('./dashboard_seed');
 const { createCommunitySeed, createGymSeed } = require('./gym_seed');
 const { createNutritionSeed } = require('./nutrition_seed');
 const { createAiSeed } = require('./routes/ai');
@@ -39,6 +40,7 @@ function createSeed() {
     /** Bodies of POST "/client-errors", in arrival order. */
     clientErrors: [],
     nutrition: createNutritionSeed(),
+    dashboard: createDashboardSeed(),
     chat: createChatSeed(),
     gyms: createGymSeed(),
     community: createCommunitySeed(),

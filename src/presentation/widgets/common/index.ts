@@ -26,6 +26,7 @@ export {
   ArrowBackIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
+  CloudOffIcon,
   FireRoundedIcon,
   FitnessCenterRoundedIcon,
   GlobeIcon,
@@ -100,5 +101,7 @@ export {
   type FailureViewProps,
   LoadingView,
   type LoadingViewProps,
+  Spinner,
+  type SpinnerProps,
 } from './screen_states';
 export { TooltipBubble, useTooltip } from './tooltip';
