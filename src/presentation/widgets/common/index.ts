@@ -33,6 +33,7 @@ export {
   type IconRenderer,
   InfoOutlineRoundedIcon,
   pathIcon,
+  RestaurantIcon,
   roundStroke,
   StarIcon,
   StarOutlineIcon,
