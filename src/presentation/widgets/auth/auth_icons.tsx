@@ -51,13 +51,6 @@ export const PersonOutlineIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-/** Arrow pointing left. */
-export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.arrow-back">
-    <Path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-  </Svg>
-);
-
 /** Padlock inside a circular arrow. */
 export const LockResetIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.lock-reset">
@@ -99,3 +92,6 @@ export const GoogleGIcon: IconRenderer = ({ size, color }) => (
     />
   </Svg>
 );
+
+// Shared with other features; kept here for the screens that import it from this module.
+export { ArrowBackIcon } from '@/presentation/widgets/common/app_icons';

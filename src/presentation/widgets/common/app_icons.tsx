@@ -58,3 +58,56 @@ export const CheckRoundedIcon: IconRenderer = ({ size, color }) => (
     />
   </Svg>
 );
+
+/** Arrow pointing left. */
+export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.arrow-back">
+    <Path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+  </Svg>
+);
+
+/** Chevron pointing right: a row that opens something. */
+export const ChevronRightIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.chevron-right">
+    <Path fill={color} d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6-6-6z" />
+  </Svg>
+);
+
+/** A cloud crossed out: no connection. */
+export const CloudOffIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.cloud-off">
+    <Path
+      {...roundStroke(color)}
+      d="M9.2 5.7A6 6 0 0 1 17.6 11a4 4 0 0 1 2.9 5.6M16.5 19H7.5a4.75 4.75 0 0 1-1.3-9.4"
+    />
+    <Line {...roundStroke(color)} x1={3} y1={3} x2={21} y2={21} />
+  </Svg>
+);
+
+/** A magnifier crossed out: nothing was found. */
+export const SearchOffIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search-off">
+    <Circle {...roundStroke(color)} cx={10.5} cy={10.5} r={6.5} />
+    <Line {...roundStroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
+    <Line {...roundStroke(color)} x1={8} y1={8} x2={13} y2={13} />
+    <Line {...roundStroke(color)} x1={13} y1={8} x2={8} y2={13} />
+  </Svg>
+);
+
+/** A circular arrow: try again, refresh. */
+export const RetryIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.retry">
+    <Path {...roundStroke(color)} d="M19 12a7 7 0 1 1-2.05-4.95" />
+    <Path {...roundStroke(color)} d="M19.5 4v4h-4" />
+  </Svg>
+);
+
+/** A dumbbell, tilted: training. */
+export const FitnessCenterRoundedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.fitness">
+    <Path
+      fill={color}
+      d="M20.57 14.86 22 13.43 20.57 12 17 15.57 8.43 7 12 3.43 10.57 2 9.14 3.43 7.71 2 5.57 4.14 4.14 2.71 2.71 4.14l1.43 1.43L2 7.71l1.43 1.43L2 10.57 3.43 12 7 8.43 15.57 17 12 20.57 13.43 22l1.43-1.43L16.29 22l2.14-2.14 1.43 1.43 1.43-1.43-1.43-1.43L22 16.29z"
+    />
+  </Svg>
+);

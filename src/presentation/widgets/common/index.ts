@@ -23,12 +23,18 @@ export { AppCard, type AppCardProps } from './app_card';
 export { AppChip, type AppChipProps } from './app_chip';
 export { AppDialog, type AppDialogProps } from './app_dialog';
 export {
+  ArrowBackIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
+  ChevronRightIcon,
+  CloudOffIcon,
+  FitnessCenterRoundedIcon,
   GlobeIcon,
   type IconRenderer,
   InfoOutlineRoundedIcon,
+  RetryIcon,
   roundStroke,
+  SearchOffIcon,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';

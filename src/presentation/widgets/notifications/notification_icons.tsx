@@ -11,12 +11,6 @@ function icon(testID: string, d: string): IconRenderer {
   return Icon;
 }
 
-/** A dumbbell, tilted. */
-export const FitnessCenterRoundedIcon = icon(
-  'icon.fitness',
-  'M20.57 14.86 22 13.43 20.57 12 17 15.57 8.43 7 12 3.43 10.57 2 9.14 3.43 7.71 2 5.57 4.14 4.14 2.71 2.71 4.14l1.43 1.43L2 7.71l1.43 1.43L2 10.57 3.43 12 7 8.43 15.57 17 12 20.57 13.43 22l1.43-1.43L16.29 22l2.14-2.14 1.43 1.43 1.43-1.43-1.43-1.43L22 16.29z',
-);
-
 /** A filled bell. */
 export const BellRoundedIcon = icon(
   'icon.bell.filled',
@@ -28,3 +22,6 @@ export const ErrorOutlineIcon = icon(
   'icon.error',
   'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
 );
+
+// Shared with other features; kept here for the screens that import it from this module.
+export { FitnessCenterRoundedIcon } from '@/presentation/widgets/common/app_icons';
