@@ -97,7 +97,12 @@ function Gap() {
 function Header({ routine }: { routine: CatalogRoutine }) {
   return (
     <View style={styles.header}>
-      <AppText testID="routine.name" variant="headlineSmall" accessibilityRole="header">
+      <AppText
+        testID="routine.name"
+        variant="headlineSmall"
+        accessibilityRole="header"
+        style={styles.heading}
+      >
         {routine.name}
       </AppText>
       <View style={styles.chips}>
@@ -210,6 +215,7 @@ const styles = StyleSheet.create({
     paddingTop: theme.spacing.sm,
   },
   header: { gap: theme.spacing.md, marginBottom: theme.spacing.xl },
+  heading: { fontSize: 24, lineHeight: 30, letterSpacing: -0.3 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm },
   description: { color: palette.textSecondary },
   gap: { height: theme.spacing.md },
