@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app_router';
 import { Locations } from '@/core/router/locations';
 import { palette, theme } from '@/core/theme';
@@ -19,7 +19,7 @@ import {
   CatalogUnavailableView,
   useCatalogReader,
 } from '@/presentation/widgets/routines/catalog_views';
-import { RoutinePageBar } from '@/presentation/widgets/routines/routine_page_bar';
+import { RoutinePage, routinePageStyles } from '@/presentation/widgets/routines/routine_page';
 import { slotDetail, titleCase, weeksLabel } from './routine_labels';
 
 /**
@@ -49,14 +49,9 @@ export function RoutineDetailScreen({ routineId }: { routineId: number }) {
   }
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="routine">
-      <RoutinePageBar
-        testID="routine"
-        title="Routine"
-        onBack={() => AppRouter.goBackOr('/routines')}
-      />
+    <RoutinePage testID="routine" title="Routine" onBack={() => AppRouter.goBackOr('/routines')}>
       {body}
-    </SafeAreaView>
+    </RoutinePage>
   );
 }
 
@@ -85,7 +80,10 @@ function RoutineBody({
       )}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={<Header routine={routine} />}
-      contentContainerStyle={[styles.content, { paddingBottom: theme.spacing.xxl + insets.bottom }]}
+      contentContainerStyle={[
+        routinePageStyles.column,
+        { paddingBottom: theme.spacing.xxl + insets.bottom },
+      ]}
     />
   );
 }
@@ -206,14 +204,6 @@ function ExerciseRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.background },
-  content: {
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
-    paddingHorizontal: theme.spacing.lg,
-    paddingTop: theme.spacing.sm,
-  },
   header: { gap: theme.spacing.md, marginBottom: theme.spacing.xl },
   heading: { fontSize: 24, lineHeight: 30, letterSpacing: -0.3 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.sm },

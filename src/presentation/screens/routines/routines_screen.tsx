@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app_router';
 import { Locations } from '@/core/router/locations';
 import { palette, theme, withOpacity } from '@/core/theme';
@@ -23,7 +23,7 @@ import {
   RetryIcon,
 } from '@/presentation/widgets/common';
 import { CatalogUnavailableView } from '@/presentation/widgets/routines/catalog_views';
-import { RoutinePageBar } from '@/presentation/widgets/routines/routine_page_bar';
+import { RoutinePage, routinePageStyles } from '@/presentation/widgets/routines/routine_page';
 import { routineSummary } from './routine_labels';
 
 /**
@@ -64,14 +64,9 @@ export function RoutinesScreen() {
   }
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="routines">
-      <RoutinePageBar
-        testID="routines"
-        title="Routines"
-        onBack={() => AppRouter.goBackOr('/workout')}
-      />
+    <RoutinePage testID="routines" title="Routines" onBack={() => AppRouter.goBackOr('/workout')}>
       {body}
-    </SafeAreaView>
+    </RoutinePage>
   );
 }
 
@@ -109,7 +104,10 @@ function RoutineList({
       // The pull only asks for the refresh; the new list replaces this one when it arrives.
       onRefresh={onRefresh}
       alwaysBounceVertical
-      contentContainerStyle={[styles.list, { paddingBottom: theme.spacing.lg + insets.bottom }]}
+      contentContainerStyle={[
+        routinePageStyles.column,
+        { paddingBottom: theme.spacing.lg + insets.bottom },
+      ]}
     />
   );
 }
@@ -170,7 +168,7 @@ function SkeletonList() {
   return (
     <View
       testID="routines.skeleton"
-      style={[styles.list, styles.skeleton]}
+      style={[routinePageStyles.column, styles.skeleton]}
       accessibilityLabel="Loading routines"
       accessibilityState={{ busy: true }}
     >
@@ -191,14 +189,6 @@ function SkeletonList() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.background },
-  list: {
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
-    paddingHorizontal: theme.spacing.lg,
-    paddingTop: theme.spacing.sm,
-  },
   skeleton: { gap: theme.spacing.md },
   gap: { height: theme.spacing.md },
   card: { padding: theme.spacing.lg },
