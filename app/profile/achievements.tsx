@@ -1,1 +1,1 @@
-export { AchievementsRoute as default } from '@/presentation/screens/progress/achievements_route';
+export { AchievementsScreen as default } from '@/presentation/screens/progress/achievements_screen';

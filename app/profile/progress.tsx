@@ -1,1 +1,1 @@
-export { ProgressRoute as default } from '@/presentation/screens/progress/progress_route';
+export { ProgressScreen as default } from '@/presentation/screens/progress/progress_screen';

@@ -104,8 +104,8 @@ test.describe('profile page', () => {
 
     for (const [entry, path, shown] of [
       ['profile.item.set-up-goals', '/profile/setup', 'profile-setup'],
-      ['profile.item.progress', '/profile/progress', 'route./profile/progress'],
-      ['profile.item.achievements', '/profile/achievements', 'route./profile/achievements'],
+      ['profile.item.progress', '/profile/progress', 'progress'],
+      ['profile.item.achievements', '/profile/achievements', 'achievements'],
       ['profile.item.workout-history', '/workout', 'route./workout'],
       ['profile.item.nutrition-history', '/nutrition', 'route./nutrition'],
       ['profile.item.settings', '/profile/settings', 'settings'],

@@ -193,7 +193,7 @@ test.describe('push messages', () => {
     ]);
     expect(pathOf(page)).toBe('/home');
     await page.evaluate(() => globalThis.__ZELKOR_PUSH_DEVICE__?.tapShown());
-    await expect(page.getByTestId('route./profile/achievements')).toBeVisible();
+    await expect(page.getByTestId('achievements')).toBeVisible();
     expect(pathOf(page)).toBe('/profile/achievements');
   });
 

@@ -30,7 +30,7 @@ test.describe('the routine library', () => {
   }) => {
     await offline(backend);
     await open(page, '/routines');
-    await expect(page.getByTestId('routines.title')).toHaveText('Routines');
+    await expect(page.getByTestId('routines.bar.title')).toHaveText('Routines');
     await expect(page.getByTestId(/^routines\.skeleton\.\d$/)).toHaveCount(4);
     await expect(page.getByTestId('routines.unavailable.text')).toHaveText(LOAD_FAILED);
     await expect(page.getByTestId(/^routines\.skeleton/)).toHaveCount(0);
@@ -114,7 +114,7 @@ test.describe('a routine', () => {
     await open(page, '/routines');
     await card(page, 1).click();
     expect(pathOf(page)).toBe('/routines/1');
-    await expect(page.getByTestId('routine.title')).toHaveText('Routine');
+    await expect(page.getByTestId('routine.bar.title')).toHaveText('Routine');
     await expect(page.getByTestId('routine.name')).toHaveText('Full Body Foundations');
     await expect(page.getByTestId('routine.chip.days')).toHaveText('3 days/week');
     await expect(page.getByTestId('routine.chip.difficulty')).toHaveText('Beginner');

@@ -289,9 +289,9 @@ test.describe('profile sheet', () => {
   });
 
   for (const [entry, path, shown] of [
-    ['progress', '/profile/progress', 'route./profile/progress'],
+    ['progress', '/profile/progress', 'progress'],
     ['week', '/profile/week', 'route./profile/week'],
-    ['achievements', '/profile/achievements', 'route./profile/achievements'],
+    ['achievements', '/profile/achievements', 'achievements'],
     ['notifications', '/notifications', 'notifications'],
     ['settings', '/profile/settings', 'settings'],
   ] as const) {

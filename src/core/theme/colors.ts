@@ -28,6 +28,10 @@ export const palette = {
   fat: '#FF7A5C',
   /** Achievements. */
   amberBright: '#FFB545',
+  /** Achievement tiers. */
+  tierBronze: '#CD7F32',
+  tierSilver: '#C0C0C0',
+  tierGold: '#FFD700',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

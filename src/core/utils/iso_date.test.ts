@@ -6,6 +6,7 @@ import {
   isDateOnly,
   parseIsoDateTime,
   readCalendarDate,
+  utcOrWrittenDate,
 } from './iso_date';
 
 const savedTz = process.env.TZ;
@@ -104,4 +105,22 @@ it('tells date-only values apart', () => {
   expect(isDateOnly('2024-03-05')).toBe(true);
   expect(isDateOnly('2024-03-05T00:00:00')).toBe(false);
   expect(calendarDateOf(new Date(2024, 0, 31, 23, 59))).toEqual({ year: 2024, month: 1, day: 31 });
+});
+
+describe.each(['Asia/Tokyo', 'America/New_York'])('utcOrWrittenDate in %s', (tz) => {
+  beforeEach(() => {
+    process.env.TZ = tz;
+  });
+
+  it.each([
+    ['2024-03-05T23:30:00Z', { year: 2024, month: 3, day: 5 }],
+    ['2024-03-05T23:30:00-05:00', { year: 2024, month: 3, day: 6 }],
+    ['2024-03-06T01:00:00+03:00', { year: 2024, month: 3, day: 5 }],
+    ['2024-03-05T23:30:00', { year: 2024, month: 3, day: 5 }],
+    ['2024-03-05', { year: 2024, month: 3, day: 5 }],
+    ['garbage', null],
+    ['2024-02-30', null],
+  ])('%s', (text, day) => {
+    expect(utcOrWrittenDate(text)).toEqual(day);
+  });
 });

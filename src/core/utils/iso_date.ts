@@ -97,6 +97,23 @@ export function readCalendarDate(text: string): CalendarDate | null {
   return read(text)?.date ?? null;
 }
 
+/**
+ * The calendar day an ISO-8601 text names, without moving it into the phone's zone: a time with
+ * "Z" or an offset gives its UTC day, a time without one (or a date alone) the day as written.
+ */
+export function utcOrWrittenDate(text: string): CalendarDate | null {
+  const parts = read(text);
+  if (!parts) return null;
+  if (parts.time == null || parts.offsetMinutes == null) return parts.date;
+  const moment = parseIsoDateTime(text);
+  if (!moment) return null;
+  return {
+    year: moment.getUTCFullYear(),
+    month: moment.getUTCMonth() + 1,
+    day: moment.getUTCDate(),
+  };
+}
+
 /** The local calendar day of a moment. */
 export function calendarDateOf(moment: Date): CalendarDate {
   return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };

@@ -69,43 +69,70 @@ function seededNotifications() {
   ];
 }
 
+/**
+ * The demo account's progress: seven records (one without a name, one counted in repetitions, one
+ * with an unreadable date), two days of nutrition and five workouts, one of them still without
+ * "completed_at". Workout times are ages in hours, turned into "completed_at" when the answer is
+ * made, so the activity grid always has recent days.
+ */
 function seededProgress() {
   return {
-    profile: {
-      weight_kg: 78.4,
-      target_weight_kg: 74,
-      height_cm: 180,
-      goal: 'lose',
-      streak_days: 3,
-    },
+    profile: { weight_kg: 78.4, height_cm: 180, goal: 'lose_weight' },
     workouts: [
-      { date: '2026-12-14', count: 1, duration_min: 48, calories_burned: 410 },
-      { date: '2026-12-16', count: 1, duration_min: 52, calories_burned: 455 },
+      { duration_seconds: 2880, total_volume_kg: 5200.5, completed_age_h: 2 },
+      { duration_seconds: 3120, total_volume_kg: 6100, completed_age_h: 26 },
+      { duration_seconds: 2700, total_volume_kg: 4800, completed_age_h: 74 },
+      { duration_seconds: 3300.9, total_volume_kg: 5900, completed_age_h: 170 },
+      { duration_seconds: 1500, total_volume_kg: 0, completed_at: null },
     ],
     personal_records: [
-      { exercise: 'Bench press', weight_kg: 80, reps: 5, achieved_at: '2026-12-16' },
-      { exercise: 'Squat', weight_kg: 110, reps: 5, achieved_at: '2026-12-14' },
+      { exercise_name: 'Bench Press', weight_kg: 80, reps: 5, achieved_at: '2026-12-16T18:20:00Z' },
+      { exercise_name: 'Squat', weight_kg: 102.5, reps: 5, achieved_at: '2026-12-14' },
+      { exercise_name: 'Pull-up', weight_kg: null, reps: 12, achieved_at: '2026-12-10T07:45:00' },
+      { exercise_name: null, weight_kg: 60, reps: 8, achieved_at: '2026-12-08T12:00:00+05:00' },
+      { exercise_name: 'Deadlift', weight_kg: 140, reps: 3, achieved_at: 'last week' },
+      { exercise_name: 'Overhead Press', weight_kg: 50, reps: 5, achieved_at: '2026-12-01' },
+      { exercise_name: 'Barbell Row', weight_kg: 70, reps: 8, achieved_at: '2026-11-28' },
     ],
     nutrition: [
-      { date: '2026-12-14', calories: 2130, protein_g: 142 },
-      { date: '2026-12-15', calories: 2260, protein_g: 150 },
+      {
+        date: '2026-12-14',
+        total_calories: 2130.8,
+        total_protein: 142,
+        total_carbs: 230,
+        total_fat: 70,
+      },
+      {
+        date: '2026-12-15',
+        total_calories: 2260,
+        total_protein: 151.9,
+        total_carbs: 245,
+        total_fat: 75,
+      },
     ],
   };
 }
 
+/** Progress as the API shows it: workout ages become "completed_at" times. */
+function progressJson(stored, now) {
+  if (!Array.isArray(stored.workouts)) return stored;
+  const workouts = stored.workouts.map((w) => {
+    if (w == null || typeof w !== 'object' || !('completed_age_h' in w)) return w;
+    const { completed_age_h: age, ...shown } = w;
+    return { ...shown, completed_at: new Date(now - age * 3600_000).toISOString() };
+  });
+  return { ...stored, workouts };
+}
+
+/** Unlocked out of the app's order, with a key the app does not know and one sent twice. */
 function seededAchievements() {
   return {
     unlocked: [
-      {
-        key: 'first_workout',
-        name: 'First workout',
-        pivot: { unlocked_at: '2026-12-14T18:20:00Z' },
-      },
-      {
-        key: 'streak_3',
-        name: 'Three days in a row',
-        pivot: { unlocked_at: '2026-12-16T08:05:00Z' },
-      },
+      { key: 'gym_explorer', pivot: { unlocked_at: '2026-12-20T09:00:00Z' } },
+      { key: 'first_workout', pivot: { unlocked_at: '2026-12-14T18:20:00Z' } },
+      { key: 'streak_3', pivot: { unlocked_at: '2026-12-16T08:05:00Z' } },
+      { key: 'gym_explorer', pivot: { unlocked_at: '2026-12-22T10:00:00Z' } },
+      { key: 'ai_pioneer' },
     ],
   };
 }
@@ -178,7 +205,7 @@ function register(router) {
   router.get('/user/progress', (req, { state }) => {
     const user = userOf(state, req);
     if (!user) return unauthenticated();
-    return ok(dataOf(state, user.id).progress);
+    return ok(progressJson(dataOf(state, user.id).progress, Date.now()));
   });
 
   router.get('/user/achievements', (req, { state }) => {

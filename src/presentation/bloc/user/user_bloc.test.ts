@@ -5,8 +5,10 @@ import {
   UserNotificationMarkRead,
   UserNotificationsLoadRequested,
   UserNotificationsMarkAllRead,
+  type UserLoadCompleter,
   UserProgressLoadRequested,
 } from './user_event';
+import { sendRequest } from '@/core/utils/request_outcome';
 import { UserBloc } from './user_bloc';
 import {
   UserAchievementsLoaded,
@@ -228,9 +230,16 @@ describe('UserBloc: progress and achievements', () => {
     await t.run(new UserAchievementsLoadRequested());
     expect(t.seen()).toEqual([
       { kind: 'loading' },
-      { kind: 'progress', profile: expect.objectContaining({ goal: 'lose' }), counts: [2, 2, 2] },
+      {
+        kind: 'progress',
+        profile: expect.objectContaining({ weight_kg: 78.4 }),
+        counts: [5, 7, 2],
+      },
       { kind: 'loading' },
-      { kind: 'achievements', keys: ['first_workout', 'streak_3'] },
+      {
+        kind: 'achievements',
+        keys: ['gym_explorer', 'first_workout', 'streak_3', 'gym_explorer', 'ai_pioneer'],
+      },
     ]);
   });
 
@@ -269,6 +278,32 @@ describe('UserBloc: progress and achievements', () => {
     const t = setUp();
     await t.run(new UserAchievementsLoadRequested());
     expect(t.seen().at(-1)).toEqual({ kind: 'achievements', keys: [] });
+  });
+});
+
+describe('UserBloc: a sender follows its own load', () => {
+  const progress = (c: UserLoadCompleter) => new UserProgressLoadRequested(c);
+  const achievements = (c: UserLoadCompleter) => new UserAchievementsLoadRequested(c);
+
+  it('settles with the loaded state it emitted, or the failure text', async () => {
+    const t = setUp();
+    const done = await sendRequest(t.bloc, progress);
+    expect(done).toEqual({ kind: 'done', state: t.bloc.state });
+    expect(t.bloc.state).toBeInstanceOf(UserProgressLoaded);
+
+    backend().script({ path: '/user/achievements', status: 500, body: { message: 'Down' } });
+    expect(await sendRequest(t.bloc, achievements)).toEqual({ kind: 'failed', message: 'Down' });
+  });
+
+  it('a load overtaken by a later one settles as superseded, and only the later one shows', async () => {
+    backend().script({ path: '/user/progress', delayMs: 300 });
+    const t = setUp();
+    const first = sendRequest(t.bloc, progress);
+    const second = sendRequest(t.bloc, achievements);
+    expect(await second).toEqual({ kind: 'done', state: expect.any(UserAchievementsLoaded) });
+    expect(await first).toEqual({ kind: 'superseded' });
+    await t.bloc.idle();
+    expect(t.seen().map((s) => s.kind)).toEqual(['loading', 'loading', 'achievements']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Failure } from '@/core/errors/failures';
+import { failureMessageOf } from '@/core/errors/failures';
 import type { ApiClient } from '@/core/network/api_client';
 import { type Emit, Bloc } from '@/core/utils/bloc';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_reading';
@@ -8,6 +8,7 @@ import {
   UserNotificationMarkRead,
   UserNotificationsLoadRequested,
   UserNotificationsMarkAllRead,
+  type UserLoadCompleter,
   UserProgressLoadRequested,
 } from './user_event';
 import { isUnread, notificationIdOf } from './notification_fields';
@@ -20,16 +21,6 @@ import {
   UserProgressLoaded,
   type UserState,
 } from './user_state';
-
-/** The text a failure state shows: a failure kind's message, else the error's text form. */
-export function failureText(error: unknown): string {
-  if (error instanceof Failure) return error.message;
-  try {
-    return String(error);
-  } catch {
-    return 'Unknown error';
-  }
-}
 
 function objectOrEmpty(value: unknown, what: string): JsonObject {
   if (value == null) return {};
@@ -65,7 +56,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   constructor(protected readonly api: ApiClient) {
     super(new UserInitial());
     this.on(UserNotificationsLoadRequested, (_, emit) =>
-      this.#load(emit, async () => {
+      this.#load(emit, null, async () => {
         const answer = await this.api.request((http) => http.get('/notifications'));
         const notifications = objectList(bodyObject(answer.data).data, 'data');
         const unread = notifications.filter(isUnread).length;
@@ -78,8 +69,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       return this.#mark(`/notifications/${encodeURIComponent(id)}/read`);
     });
     this.on(UserNotificationsMarkAllRead, () => this.#mark('/notifications/read-all'));
-    this.on(UserProgressLoadRequested, (_, emit) =>
-      this.#load(emit, async () => {
+    this.on(UserProgressLoadRequested, (event, emit) =>
+      this.#load(emit, event.completer, async () => {
         const answer = await this.api.request((http) => http.get('/user/progress'));
         const data = objectOrEmpty(bodyObject(answer.data).data, 'data');
         return new UserProgressLoaded(
@@ -90,8 +81,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         );
       }),
     );
-    this.on(UserAchievementsLoadRequested, (_, emit) =>
-      this.#load(emit, async () => {
+    this.on(UserAchievementsLoadRequested, (event, emit) =>
+      this.#load(emit, event.completer, async () => {
         const answer = await this.api.request((http) => http.get('/user/achievements'));
         const data = objectOrEmpty(bodyObject(answer.data).data, 'data');
         return new UserAchievementsLoaded(objectList(data.unlocked, 'unlocked'));
@@ -99,16 +90,29 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     );
   }
 
-  async #load(emit: Emit<UserState>, fetch: () => Promise<UserState>): Promise<void> {
+  async #load(
+    emit: Emit<UserState>,
+    completer: UserLoadCompleter | null,
+    fetch: () => Promise<UserState>,
+  ): Promise<void> {
     const load = ++this.#latestLoad;
     emit(new UserLoading());
     let next: UserState;
     try {
       next = await fetch();
     } catch (error) {
-      next = new UserFailure(failureText(error));
+      next = new UserFailure(failureMessageOf(error));
     }
-    if (load === this.#latestLoad) emit(next);
+    if (load !== this.#latestLoad) {
+      completer?.complete({ kind: 'superseded' });
+      return;
+    }
+    emit(next);
+    completer?.complete(
+      next instanceof UserFailure
+        ? { kind: 'failed', message: next.message }
+        : { kind: 'done', state: next },
+    );
   }
 
   /** A failed mark changes nothing and says nothing; a successful one reloads the list. */

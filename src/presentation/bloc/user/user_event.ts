@@ -1,3 +1,19 @@
+import type { Completer } from '@/core/utils/completer';
+import type { UserState } from './user_state';
+
+/**
+ * How one progress or achievements load ended, for its sender alone (the controller's state is
+ * shared with the other screens): `done` with the loaded state it emitted, `failed` with the
+ * failure's text, or `superseded` when a later load started before it answered and its answer was
+ * dropped.
+ */
+export type UserLoadOutcome =
+  | { readonly kind: 'done'; readonly state: UserState }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'superseded' };
+
+export type UserLoadCompleter = Completer<UserLoadOutcome>;
+
 /** Events of `UserBloc` (plain records). */
 export abstract class UserEvent {}
 
@@ -15,7 +31,15 @@ export class UserNotificationMarkRead extends UserEvent {
 export class UserNotificationsMarkAllRead extends UserEvent {}
 
 /** Load the progress summary. */
-export class UserProgressLoadRequested extends UserEvent {}
+export class UserProgressLoadRequested extends UserEvent {
+  constructor(readonly completer: UserLoadCompleter | null = null) {
+    super();
+  }
+}
 
 /** Load the unlocked achievements. */
-export class UserAchievementsLoadRequested extends UserEvent {}
+export class UserAchievementsLoadRequested extends UserEvent {
+  constructor(readonly completer: UserLoadCompleter | null = null) {
+    super();
+  }
+}

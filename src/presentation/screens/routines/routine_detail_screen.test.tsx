@@ -36,7 +36,7 @@ const text = (testID: string) => screen.getByTestId(testID).props.children;
 describe('a routine', () => {
   it('shows its heading, chips, description and days, with rest days and every slot', async () => {
     renderRoutinePages('/routines/1', await loadedWorld());
-    expect(screen.getByTestId('routine.title')).toHaveTextContent('Routine');
+    expect(screen.getByTestId('routine.bar.title')).toHaveTextContent('Routine');
     expect(screen.getByTestId('routine.name')).toHaveTextContent('Full Body Foundations');
     expect(screen.getByTestId('routine.chip.days')).toHaveTextContent('3 days/week');
     expect(screen.getByTestId('routine.chip.difficulty')).toHaveTextContent('Beginner');

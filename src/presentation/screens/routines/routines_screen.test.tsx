@@ -49,7 +49,7 @@ describe('the routine list', () => {
     const world = catalogWorld();
     const release = world.server.hold();
     renderRoutinePages('/routines', world);
-    expect(screen.getByTestId('routines.title')).toHaveTextContent('Routines');
+    expect(screen.getByTestId('routines.bar.title')).toHaveTextContent('Routines');
     expect(screen.getAllByTestId(/^routines\.skeleton\.\d$/)).toHaveLength(4);
     expect(kinds(world.events)).toEqual(['load']);
 
@@ -82,9 +82,9 @@ describe('the routine list', () => {
     await act(settle);
     await press('routines.card.2');
     expect(pages.getPathname()).toBe('/routines/2');
-    await press('routine.back');
+    await press('routine.bar.back');
     expect(pages.getPathname()).toBe('/routines');
-    await press('routines.back');
+    await press('routines.bar.back');
     expect(pages.getPathname()).toBe('/workout');
   });
 

@@ -93,5 +93,5 @@ export const GoogleGIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-// Shared with other features; kept here for the screens that import it from this module.
+// The back arrow is shared by every page's top bar.
 export { ArrowBackIcon } from '@/presentation/widgets/common/app_icons';

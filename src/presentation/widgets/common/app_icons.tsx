@@ -4,6 +4,17 @@ import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
 /** Icons are passed as renderers so the receiving component picks size and colour. */
 export type IconRenderer = (props: { size: number; color: string }) => ReactNode;
 
+/** An icon of one filled path on the 24-unit grid. */
+export function pathIcon(testID: string, d: string): IconRenderer {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per symbol, at module load
+  const Icon: IconRenderer = ({ size, color }) => (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path fill={color} d={d} />
+    </Svg>
+  );
+  return Icon;
+}
+
 /** The props of a round-ended line of an icon drawn on the 24-unit grid. */
 export function roundStroke(color: string, width = 2) {
   return {
@@ -67,10 +78,9 @@ export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
 );
 
 /** Chevron pointing right: a row that opens something. */
-export const ChevronRightIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.chevron-right">
-    <Path fill={color} d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6-6-6z" />
-  </Svg>
+export const ChevronRightIcon = pathIcon(
+  'icon.chevron-right',
+  'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6-6-6z',
 );
 
 /** A cloud crossed out: no connection. */
@@ -103,11 +113,7 @@ export const RetryIcon: IconRenderer = ({ size, color }) => (
 );
 
 /** A dumbbell, tilted: training. */
-export const FitnessCenterRoundedIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.fitness">
-    <Path
-      fill={color}
-      d="M20.57 14.86 22 13.43 20.57 12 17 15.57 8.43 7 12 3.43 10.57 2 9.14 3.43 7.71 2 5.57 4.14 4.14 2.71 2.71 4.14l1.43 1.43L2 7.71l1.43 1.43L2 10.57 3.43 12 7 8.43 15.57 17 12 20.57 13.43 22l1.43-1.43L16.29 22l2.14-2.14 1.43 1.43 1.43-1.43-1.43-1.43L22 16.29z"
-    />
-  </Svg>
+export const FitnessCenterRoundedIcon = pathIcon(
+  'icon.fitness',
+  'M20.57 14.86 22 13.43 20.57 12 17 15.57 8.43 7 12 3.43 10.57 2 9.14 3.43 7.71 2 5.57 4.14 4.14 2.71 2.71 4.14l1.43 1.43L2 7.71l1.43 1.43L2 10.57 3.43 12 7 8.43 15.57 17 12 20.57 13.43 22l1.43-1.43L16.29 22l2.14-2.14 1.43 1.43 1.43-1.43-1.43-1.43L22 16.29z',
 );

@@ -10,6 +10,8 @@ export interface AppIconButtonProps {
   onPress: () => void;
   color?: string;
   iconSize?: number;
+  /** Greyed out and deaf to taps; the tooltip still shows. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -21,10 +23,12 @@ export function AppIconButton({
   onPress,
   color = theme.colors.textPrimary,
   iconSize = 24,
+  disabled = false,
   style,
   testID = 'icon-button',
 }: AppIconButtonProps) {
   const tip = useTooltip();
+  const drawn = disabled ? theme.components.disabledButton.foreground : color;
 
   return (
     <View style={[styles.wrap, style]}>
@@ -32,14 +36,17 @@ export function AppIconButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={tooltip}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
         onPress={onPress}
         {...tip.triggers}
         style={({ pressed }) => [
           styles.tap,
-          pressed && { backgroundColor: withOpacity(color, 0.12) },
+          pressed && !disabled && { backgroundColor: withOpacity(color, 0.12) },
+          disabled && styles.off,
         ]}
       >
-        {icon({ size: iconSize, color })}
+        {icon({ size: iconSize, color: drawn })}
       </Pressable>
       {tip.shown ? <TooltipBubble text={tooltip} top={50} testID={`${testID}.tooltip`} /> : null}
     </View>
@@ -56,4 +63,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     cursor: 'pointer',
   },
+  off: { cursor: 'auto' },
 });

@@ -32,6 +32,7 @@ export {
   GlobeIcon,
   type IconRenderer,
   InfoOutlineRoundedIcon,
+  pathIcon,
   RetryIcon,
   roundStroke,
   SearchOffIcon,
@@ -39,6 +40,7 @@ export {
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';
 export { AppText, type AppTextProps } from './app_text';
+export { AppTopBar, type AppTopBarProps } from './app_top_bar';
 export { AppTextField, type AppTextFieldProps, textFieldBorder } from './app_text_field';
 export { AppBottomSheet, type AppBottomSheetProps } from './bottom_sheet';
 export { BrandLoader, type BrandLoaderProps } from './brand_loader';

@@ -1,20 +1,12 @@
 import Svg, { Circle, Path } from 'react-native-svg';
-import type { IconRenderer } from '@/presentation/widgets/common';
+import { type IconRenderer, pathIcon } from '@/presentation/widgets/common/app_icons';
 
 /**
  * Symbols of the shell's tabs and the profile sheet, drawn on a 24-unit grid. Tabs come in an
  * outlined form (not selected) and a filled form (selected).
  */
 
-function icon(testID: string, d: string): IconRenderer {
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per symbol, at module load
-  const Icon: IconRenderer = ({ size, color }) => (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path fill={color} d={d} />
-    </Svg>
-  );
-  return Icon;
-}
+const icon = pathIcon;
 
 export const DashboardOutlinedIcon = icon(
   'icon.dashboard.outlined',

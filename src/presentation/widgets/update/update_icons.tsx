@@ -1,15 +1,6 @@
-import Svg, { Path } from 'react-native-svg';
-import type { IconRenderer } from '@/presentation/widgets/common';
+import { pathIcon } from '@/presentation/widgets/common/app_icons';
 
-function icon(testID: string, d: string): IconRenderer {
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per symbol, at module load
-  const Icon: IconRenderer = ({ size, color }) => (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path fill={color} d={d} />
-    </Svg>
-  );
-  return Icon;
-}
+const icon = pathIcon;
 
 /** Triangle with an exclamation mark, rounded. */
 export const WarningRoundedIcon = icon(
