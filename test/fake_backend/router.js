@@ -4,7 +4,8 @@
  *
  * A handler gets (req, ctx): req = { method, path, query, headers, body, rawBody, params },
  * ctx = { state }. It returns (or resolves to) an answer { status, body, headers }, built with
- * the helpers below; returning nothing answers 204.
+ * the helpers below; returning nothing answers 204. A Buffer body is sent as it is (give its
+ * "Content-Type" in headers), a text as text/plain, anything else as JSON.
  */
 
 function compilePattern(pattern) {

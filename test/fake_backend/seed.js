@@ -1,5 +1,6 @@
 /** The fake backend's starting state; features add their own members to `createSeed`. */
 
+const { createCommunitySeed, createGymSeed } = require('./gym_seed');
 const { createNutritionSeed } = require('./nutrition_seed');
 
 const DEMO_EMAIL = 'demo@zelkor.app';
@@ -35,6 +36,8 @@ function createSeed() {
     /** Bodies of POST "/client-errors", in arrival order. */
     clientErrors: [],
     nutrition: createNutritionSeed(),
+    gyms: createGymSeed(),
+    community: createCommunitySeed(),
   };
 }
 

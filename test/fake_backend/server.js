@@ -185,7 +185,10 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
     let payload = '';
     const out = { ...headers };
     const hasType = Object.keys(out).some((k) => k.toLowerCase() === 'content-type');
-    if (body !== undefined && body !== null && typeof body === 'string') {
+    if (Buffer.isBuffer(body)) {
+      payload = body;
+      if (!hasType) out['Content-Type'] = 'application/octet-stream';
+    } else if (body !== undefined && body !== null && typeof body === 'string') {
       payload = body;
       if (!hasType) out['Content-Type'] = 'text/plain; charset=utf-8';
     } else if (body !== undefined) {

@@ -1,3 +1,4 @@
+import { ErrorReporter } from '@/services/error_reporter';
 import { type FakeBackend, startFakeBackend } from '../fake_backend';
 
 /**
@@ -26,4 +27,17 @@ export function withFakeBackend(): () => FakeBackend {
     if (!backend) throw new Error('The fake backend is not running yet');
     return backend;
   };
+}
+
+/**
+ * `withFakeBackend` for tests that meet server errors on purpose: the error reporter, which would
+ * report them to the same backend, is silenced for each test.
+ */
+export function withQuietFakeBackend(): () => FakeBackend {
+  const backend = withFakeBackend();
+  beforeEach(() => {
+    jest.spyOn(ErrorReporter, 'reportHttp').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return backend;
 }

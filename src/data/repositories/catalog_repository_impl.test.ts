@@ -55,8 +55,8 @@ describe('the remote catalogue, against the fake backend', () => {
     expect(index.get(6)?.name).toBe('Dumbbell Row');
     expect(index.get(77)).toBeUndefined();
     expect(index.get(1)?.images).toEqual([
-      `${backend().apiUrl}/media/exercises/squat-1.svg`,
-      `${backend().apiUrl}/media/exercises/squat-2.svg`,
+      `${backend().apiUrl}/media/exercises/squat-1.png`,
+      `${backend().apiUrl}/media/exercises/squat-2.png`,
     ]);
   });
 

@@ -1,8 +1,13 @@
 import type { CommunityRemoteDataSource } from '@/data/datasources/remote/community_remote_data_source';
+import type { Challenge } from '@/domain/entities/challenge';
 import { CommunityRepository } from '@/domain/repositories/community_repository';
 
 export class CommunityRepositoryImpl extends CommunityRepository {
-  constructor(protected readonly remote: CommunityRemoteDataSource) {
+  constructor(private readonly remote: CommunityRemoteDataSource) {
     super();
+  }
+
+  getChallenges(): Promise<Challenge[]> {
+    return this.remote.getChallenges();
   }
 }

@@ -1,2 +1,6 @@
-/** The community feed and challenges. */
-export abstract class CommunityRepository {}
+import type { Challenge } from '@/domain/entities/challenge';
+
+/** Community challenges. */
+export abstract class CommunityRepository {
+  abstract getChallenges(): Promise<Challenge[]>;
+}

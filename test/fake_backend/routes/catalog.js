@@ -1,9 +1,9 @@
 /**
  * The routine library: GET "/catalog/routines" and "/catalog/exercises" (signed in), both in the
- * {"data": [...]} envelope, and the exercises' pictures under "/media/exercises/<file>" (no
- * sign-in, as an image view loads them). The lists live in state.catalog (made on first use, so a
- * reset brings the seed back); tests may replace either list there, and fail either route with a
- * script rule. An image address that starts with "/" is answered as an address on this server.
+ * {"data": [...]} envelope. The lists live in state.catalog (made on first use, so a reset brings
+ * the seed back); tests may replace either list there, and fail either route with a script rule.
+ * Image members that start with "/media/" are answered as addresses on this server (served by
+ * routes/media.js; a name containing "broken" answers 404).
  *
  * The seed covers what the screens must cope with: a rest day without exercises and one with
  * exercises, a slot whose exercise the list lacks (77), an exercise id listed twice (6: the later
@@ -12,8 +12,9 @@
  * pictures and one whose picture is missing on the server.
  */
 
-const { fail, ok, reply } = require('../router');
+const { fail, ok } = require('../router');
 const { userOf } = require('../sessions');
+const { mediaUrl } = require('./media');
 
 function seededExercises() {
   return [
@@ -32,8 +33,8 @@ function seededExercises() {
         'Sit back and down until your thighs are parallel to the floor.',
         'Drive through your heels to stand up.',
       ],
-      images: ['/media/exercises/squat-1.svg', '/media/exercises/squat-2.svg'],
-      thumbnail: '/media/exercises/squat-1.svg',
+      images: ['/media/exercises/squat-1.png', '/media/exercises/squat-2.png'],
+      thumbnail: '/media/exercises/squat-1.png',
       mechanic: 'compound',
       force: 'push',
     },
@@ -51,7 +52,7 @@ function seededExercises() {
         'Hands under shoulders, body in one line.',
         'Lower your chest, then press up.',
       ],
-      images: ['/media/exercises/push-up-1.svg'],
+      images: ['/media/exercises/push-up-1.png'],
       thumbnail: null,
       mechanic: 'compound',
       force: 'push',
@@ -88,9 +89,9 @@ function seededExercises() {
       slug: 'goblet-squat',
       equipment_required: ['dumbbell'],
       images: [
-        '/media/exercises/goblet-squat-1.svg',
-        '/media/exercises/goblet-squat-2.svg',
-        '/media/exercises/goblet-squat-3.svg',
+        '/media/exercises/goblet-squat-1.png',
+        '/media/exercises/goblet-squat-2.png',
+        '/media/exercises/goblet-squat-3.png',
       ],
     },
     {
@@ -100,7 +101,7 @@ function seededExercises() {
       category: 'cardio',
       is_bodyweight: true,
       // Not on the server: the picture fails to load.
-      images: ['/media/exercises/missing.svg'],
+      images: ['/media/exercises/broken-jumping-jacks.png'],
     },
     {
       id: 6,
@@ -110,7 +111,7 @@ function seededExercises() {
       difficulty: 'beginner',
       muscle_groups_primary: ['back'],
       equipment_required: ['dumbbell', 'bench'],
-      images: ['/media/exercises/row-1.svg'],
+      images: ['/media/exercises/row-1.png'],
     },
   ];
 }
@@ -193,38 +194,13 @@ function catalogOf(state) {
   return state.catalog;
 }
 
-// A picture per file: a tinted panel with a figure and the frame's number, so two frames differ.
-const PICTURES = {
-  'squat-1.svg': ['#1C2230', '#C6FF57', '1'],
-  'squat-2.svg': ['#1C2230', '#3D9EFF', '2'],
-  'push-up-1.svg': ['#1C2230', '#FFB545', '1'],
-  'goblet-squat-1.svg': ['#161B22', '#00D68F', '1'],
-  'goblet-squat-2.svg': ['#161B22', '#8B5CF6', '2'],
-  'goblet-squat-3.svg': ['#161B22', '#FF4D6A', '3'],
-  'row-1.svg': ['#161B22', '#C6FF57', '1'],
-};
-
-function picture([background, accent, label]) {
-  return [
-    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">',
-    `<rect width="400" height="300" fill="${background}"/>`,
-    `<circle cx="200" cy="110" r="36" fill="${accent}"/>`,
-    `<rect x="150" y="160" width="100" height="90" rx="24" fill="${accent}" opacity="0.7"/>`,
-    `<text x="24" y="276" font-family="sans-serif" font-size="28" fill="${accent}">${label}</text>`,
-    '</svg>',
-  ].join('');
-}
-
-/** The image addresses of an exercise, those given as "/…" made addresses on this server. */
-function withAddresses(exercise, origin) {
-  if (!exercise || typeof exercise !== 'object' || !Array.isArray(exercise.images)) return exercise;
-  const address = (image) =>
-    typeof image === 'string' && image.startsWith('/') ? `${origin}/api${image}` : image;
-  return {
-    ...exercise,
-    images: exercise.images.map(address),
-    ...(typeof exercise.thumbnail === 'string' ? { thumbnail: address(exercise.thumbnail) } : {}),
-  };
+/** An exercise with its "/media/…" images and thumbnail made addresses on this server. */
+function withAddresses(exercise, req) {
+  if (!exercise || typeof exercise !== 'object') return exercise;
+  const shown = { ...exercise };
+  if (Array.isArray(shown.images)) shown.images = shown.images.map((i) => mediaUrl(req, i));
+  if ('thumbnail' in shown) shown.thumbnail = mediaUrl(req, shown.thumbnail);
+  return shown;
 }
 
 function register(router) {
@@ -235,17 +211,7 @@ function register(router) {
 
   router.get('/catalog/exercises', (req, { state }) => {
     if (!userOf(state, req)) return fail(401, 'Unauthenticated.');
-    const origin = `http://${req.headers.host}`;
-    return ok(catalogOf(state).exercises.map((e) => withAddresses(e, origin)));
-  });
-
-  router.get('/media/exercises/:file', (req) => {
-    const spec = PICTURES[req.params.file];
-    if (!spec) return fail(404, 'Not found');
-    return reply(200, picture(spec), {
-      'Content-Type': 'image/svg+xml',
-      'Cache-Control': 'public, max-age=3600',
-    });
+    return ok(catalogOf(state).exercises.map((e) => withAddresses(e, req)));
   });
 }
 

@@ -1,8 +1,23 @@
+import type { Challenge } from '@/domain/entities/challenge';
+
+/**
+ * States are plain objects without value equality: every emitted state reaches every listener.
+ */
 export abstract class CommunityState {}
 
-/** The first feed page, nothing loaded yet (post and challenge records come with the feature). */
-export class CommunityInitial extends CommunityState {
-  readonly page = 1;
-  readonly posts: readonly unknown[] = [];
-  readonly challenges: readonly unknown[] = [];
+/** Nothing loaded yet. */
+export class CommunityInitial extends CommunityState {}
+
+export class CommunityLoading extends CommunityState {}
+
+export class CommunityChallengesLoaded extends CommunityState {
+  constructor(readonly challenges: readonly Challenge[]) {
+    super();
+  }
+}
+
+export class CommunityFailure extends CommunityState {
+  constructor(readonly message: string) {
+    super();
+  }
 }

@@ -65,6 +65,7 @@ export {
   usePullToRefresh,
 } from './app_list';
 export { EmptyState, type EmptyStateProps } from './empty_state';
+export { FormSection, type FormSectionProps } from './form_section';
 export { LanguageSheet, type LanguageSheetProps } from './language_sheet';
 export {
   clampFraction,
@@ -77,6 +78,7 @@ export {
   tugOfWarLayout,
 } from './figure_math';
 export { AppIconButton, type AppIconButtonProps } from './icon_button';
+export { NetworkImage, type NetworkImageProps } from './network_image';
 export { OdometerText, type OdometerTextProps, odometerPreferenceKey } from './odometer_text';
 export { PulseFab, type PulseFabProps } from './pulse_fab';
 export {
