@@ -1,7 +1,9 @@
 /** The fake backend's starting state; features add their own members to `createSeed`. */
 
+const { createChatSeed } = require('./chat_seed');
 const { createCommunitySeed, createGymSeed } = require('./gym_seed');
 const { createNutritionSeed } = require('./nutrition_seed');
+const { createWorkoutSeed } = require('./workout_seed');
 
 const DEMO_EMAIL = 'demo@zelkor.app';
 const DEMO_PASSWORD = 'Demo1234';
@@ -36,8 +38,10 @@ function createSeed() {
     /** Bodies of POST "/client-errors", in arrival order. */
     clientErrors: [],
     nutrition: createNutritionSeed(),
+    chat: createChatSeed(),
     gyms: createGymSeed(),
     community: createCommunitySeed(),
+    workouts: createWorkoutSeed(),
   };
 }
 

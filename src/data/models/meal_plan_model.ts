@@ -2,9 +2,10 @@ import { truncateTowardZero } from '@/core/utils/numbers';
 import { MealPlan, MealPlanDay, MealPlanMeal } from '@/domain/entities/meal_plan';
 import {
   type JsonObject,
+  objectsOf,
   optionalBool,
   optionalString,
-  requireObject,
+  textsOf,
 } from '@/core/utils/json_reading';
 
 /*
@@ -30,31 +31,13 @@ function requireInteger(map: JsonObject, key: string): number {
   return v;
 }
 
-function optionalList(map: JsonObject, key: string): readonly unknown[] {
-  const v = map[key];
-  if (v == null) return [];
-  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
-  return v;
-}
-
-function objectsOf<T>(map: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
-  return optionalList(map, key).map((item, i) => read(requireObject(item, `"${key}[${i}]"`)));
-}
-
-// A line that is not text has nothing to show; the plan is refused rather than shown incomplete.
-function textsOf(map: JsonObject, key: string): string[] {
-  return optionalList(map, key).map((item, i) => {
-    if (typeof item !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
-    return item;
-  });
-}
-
 export class MealPlanMealModel extends MealPlanMeal {
   static fromJson(map: JsonObject): MealPlanMealModel {
     return new MealPlanMealModel(
       requireInteger(map, 'id'),
       optionalString(map, 'meal_type') ?? 'snack',
       optionalString(map, 'name') ?? 'Meal',
+      // A line that is not text has nothing to show; the plan is refused rather than shown incomplete.
       textsOf(map, 'ingredients'),
       optionalString(map, 'instructions'),
       optionalNumber(map, 'calories') ?? 0,

@@ -30,7 +30,7 @@ import {
   NutritionLoading,
 } from '@/presentation/bloc/nutrition/nutrition_state';
 import { ArrowBackIcon } from '@/presentation/widgets/auth/auth_icons';
-import { AppIconButton, AppText } from '@/presentation/widgets/common';
+import { AppIconButton, AppText, StarIcon, StarOutlineIcon } from '@/presentation/widgets/common';
 import { foodImageUri, foodLabels } from '@/presentation/widgets/nutrition/food_figures';
 import {
   BarcodeScannerIcon,
@@ -39,8 +39,6 @@ import {
   MenuIcon,
   RestaurantIcon,
   SearchOffIcon,
-  StarIcon,
-  StarOutlineIcon,
   VerifiedIcon,
 } from '@/presentation/widgets/nutrition/food_icons';
 import { AddCircleIcon } from '@/presentation/widgets/nutrition/nutrition_icons';

@@ -9,6 +9,8 @@ export interface AnimatedCountProps {
   style?: StyleProp<TextStyle>;
   /** Such as "" or "g". */
   suffix?: string;
+  /** Keeps the figure on that many lines (clipped beyond them). */
+  numberOfLines?: number;
   testID?: string;
 }
 
@@ -19,11 +21,12 @@ export function AnimatedCount({
   value,
   style,
   suffix = '',
+  numberOfLines,
   testID = 'animated-count',
 }: AnimatedCountProps) {
   const figure = useCountUp(value, countOptions);
   return (
-    <AppText testID={testID} style={style}>
+    <AppText testID={testID} style={style} numberOfLines={numberOfLines}>
       {countText(figure, suffix)}
     </AppText>
   );

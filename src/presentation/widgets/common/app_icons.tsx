@@ -112,8 +112,29 @@ export const RetryIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-/** A dumbbell, tilted: training. */
+/** A flame, filled: streaks and the training tab. */
+export const FireRoundedIcon = pathIcon(
+  'icon.fire.filled',
+  'M19.48 12.35c-1.57-4.08-7.16-4.3-5.81-10.23.1-.44-.37-.78-.75-.55C9.29 3.71 6.68 8 8.87 13.62c.18.46-.36.89-.75.59-1.81-1.37-2-3.34-1.84-4.75.06-.52-.62-.77-.91-.34C4.69 10.16 4 11.84 4 14.37c.38 5.6 5.11 7.32 6.81 7.54 2.43.31 5.06-.14 6.95-1.87 2.08-1.93 2.84-5.01 1.72-7.69zm-9.28 5.03c1.44-.35 2.18-1.39 2.38-2.31.33-1.43-.96-2.83-.09-5.09.33 1.87 3.27 3.04 3.27 5.08.08 2.53-2.66 4.7-5.56 2.32z',
+);
+
+/** A dumbbell, tilted. */
 export const FitnessCenterRoundedIcon = pathIcon(
   'icon.fitness',
   'M20.57 14.86 22 13.43 20.57 12 17 15.57 8.43 7 12 3.43 10.57 2 9.14 3.43 7.71 2 5.57 4.14 4.14 2.71 2.71 4.14l1.43 1.43L2 7.71l1.43 1.43L2 10.57 3.43 12 7 8.43 15.57 17 12 20.57 13.43 22l1.43-1.43L16.29 22l2.14-2.14 1.43 1.43 1.43-1.43-1.43-1.43L22 16.29z',
+);
+
+/** Five-pointed stars: filled (favourites, points) and outlined. */
+const STAR = 'M12 3.2l2.6 5.5 6 .8-4.4 4.1 1.1 5.9L12 16.6l-5.3 2.9 1.1-5.9-4.4-4.1 6-.8z';
+
+export const StarIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.star">
+    <Path {...roundStroke(color, 1.6)} fill={color} d={STAR} />
+  </Svg>
+);
+
+export const StarOutlineIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.star-outline">
+    <Path {...roundStroke(color, 1.8)} d={STAR} />
+  </Svg>
 );

@@ -28,6 +28,7 @@ export {
   CheckRoundedIcon,
   ChevronRightIcon,
   CloudOffIcon,
+  FireRoundedIcon,
   FitnessCenterRoundedIcon,
   GlobeIcon,
   type IconRenderer,
@@ -36,6 +37,8 @@ export {
   RetryIcon,
   roundStroke,
   SearchOffIcon,
+  StarIcon,
+  StarOutlineIcon,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';
@@ -79,6 +82,7 @@ export {
 } from './figure_math';
 export { AppIconButton, type AppIconButtonProps } from './icon_button';
 export { NetworkImage, type NetworkImageProps } from './network_image';
+export { offstageMeasure } from './offstage_measure';
 export { OdometerText, type OdometerTextProps, odometerPreferenceKey } from './odometer_text';
 export { PulseFab, type PulseFabProps } from './pulse_fab';
 export {

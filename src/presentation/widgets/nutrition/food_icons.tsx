@@ -63,20 +63,6 @@ export const RestaurantIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-const STAR = 'M12 3.2l2.6 5.5 6 .8-4.4 4.1 1.1 5.9L12 16.6l-5.3 2.9 1.1-5.9-4.4-4.1 6-.8z';
-
-export const StarIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.star">
-    <Path {...stroke(color, 1.6)} fill={color} d={STAR} />
-  </Svg>
-);
-
-export const StarOutlineIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.star-outline">
-    <Path {...stroke(color, 1.8)} d={STAR} />
-  </Svg>
-);
-
 /** A filled badge with a tick: the server marks the food as verified. */
 export const VerifiedIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.verified">
