@@ -47,6 +47,14 @@ export class Backend {
     return this.call('reset', {});
   }
 
+  /**
+   * Sets one value of the backend's state by its dotted path, e.g.
+   * `setState('dashboard.accounts.1.burned', 650)`; `reset` undoes it.
+   */
+  setState(path: string, value: unknown) {
+    return this.call('state', { path, value });
+  }
+
   async log(): Promise<LoggedRequest[]> {
     const answer = (await this.call('log')) as { data: LoggedRequest[] };
     return answer.data;

@@ -94,6 +94,28 @@ function authorizationMatches(rule, headers) {
   return value === rule.authorization;
 }
 
+const UNSAFE_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor']);
+
+/**
+ * Sets one value of the live state by its dotted path ("dashboard.accounts.1.burned"); objects
+ * missing on the way are made. A browser test's way to seed what a case needs.
+ */
+function setStateValue(state, path, value) {
+  if (typeof path !== 'string' || path === '') throw new TypeError('"path" must be a dotted path');
+  const segments = path.split('.');
+  if (segments.some((s) => s === '' || UNSAFE_SEGMENTS.has(s))) {
+    throw new TypeError(`Not a usable state path: ${path}`);
+  }
+  let node = state;
+  for (const segment of segments.slice(0, -1)) {
+    const next = node[segment];
+    if (next === undefined || next === null) node[segment] = {};
+    else if (typeof next !== 'object') throw new TypeError(`"${segment}" of ${path} is no object`);
+    node = node[segment];
+  }
+  node[segments.at(-1)] = value;
+}
+
 function formatHost(host) {
   return host.includes(':') ? `[${host}]` : host;
 }
@@ -215,6 +237,10 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
       }
       if (req.method === 'GET' && path === '/log') return done(log);
       if (req.method === 'GET' && path === '/state') return done(state);
+      if (req.method === 'POST' && path === '/state') {
+        setStateValue(state, body?.path, body?.value);
+        return done();
+      }
       if (req.method === 'GET' && path === '/idempotency') {
         return done({ replays: idempotency.replays });
       }

@@ -191,6 +191,20 @@ describe('fake backend', () => {
     expect(backend.log).toHaveLength(0);
   });
 
+  it('sets one value of its state by a dotted path, over HTTP', async () => {
+    const control = (body: unknown) => http.post(`${backend.url}/__control/state`, body);
+    expect((await control({ path: 'users.0.streak_days', value: 12 })).status).toBe(200);
+    expect((await control({ path: 'extra.made.on.the.way', value: null })).status).toBe(200);
+    expect(backend.state.users[0].streak_days).toBe(12);
+    expect(backend.state.extra).toEqual({ made: { on: { the: { way: null } } } });
+    for (const path of ['', 'users..id', '__proto__.polluted', 'users.0.name.first', 7]) {
+      expect((await control({ path, value: 1 })).status).toBe(400);
+    }
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    backend.reset();
+    expect(backend.state.users[0].streak_days).toBe(3);
+  });
+
   it.each([
     ['http://localhost:8081', 'http://localhost:8081'],
     ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],

@@ -70,6 +70,17 @@ export const CheckRoundedIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
+/** A cloud struck through: something could not be fetched. */
+export const CloudOffIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.cloud-off">
+    <Path
+      {...roundStroke(color)}
+      d="M9.2 5.7A6 6 0 0 1 17.6 11a4 4 0 0 1 2.9 5.6M16.5 19H7.5a4.75 4.75 0 0 1-1.3-9.4"
+    />
+    <Line {...roundStroke(color)} x1={3} y1={3} x2={21} y2={21} />
+  </Svg>
+);
+
 /** Arrow pointing left. */
 export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.arrow-back">
@@ -81,17 +92,6 @@ export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
 export const ChevronRightIcon = pathIcon(
   'icon.chevron-right',
   'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6-6-6z',
-);
-
-/** A cloud crossed out: no connection. */
-export const CloudOffIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.cloud-off">
-    <Path
-      {...roundStroke(color)}
-      d="M9.2 5.7A6 6 0 0 1 17.6 11a4 4 0 0 1 2.9 5.6M16.5 19H7.5a4.75 4.75 0 0 1-1.3-9.4"
-    />
-    <Line {...roundStroke(color)} x1={3} y1={3} x2={21} y2={21} />
-  </Svg>
 );
 
 /** A magnifier crossed out: nothing was found. */

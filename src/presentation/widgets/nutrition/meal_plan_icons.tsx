@@ -1,2 +1,2 @@
-/** Symbols of the meal plan. The cloud-off symbol is shared with other features. */
+/** Symbols of the meal plan. */
 export { CloudOffIcon } from '@/presentation/widgets/common/app_icons';
