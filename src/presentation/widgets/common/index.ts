@@ -34,6 +34,7 @@ export {
   type IconRenderer,
   InfoOutlineRoundedIcon,
   pathIcon,
+  RestaurantIcon,
   RetryIcon,
   roundStroke,
   SearchOffIcon,
