@@ -26,6 +26,7 @@ export {
   ArrowBackIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
+  ChevronRightIcon,
   CloudOffIcon,
   FireRoundedIcon,
   FitnessCenterRoundedIcon,
@@ -34,7 +35,9 @@ export {
   InfoOutlineRoundedIcon,
   pathIcon,
   RestaurantIcon,
+  RetryIcon,
   roundStroke,
+  SearchOffIcon,
   StarIcon,
   StarOutlineIcon,
 } from './app_icons';

@@ -55,16 +55,6 @@ export const CloseIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-/** A magnifier crossed out: nothing was found. */
-export const SearchOffIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search-off">
-    <Circle {...stroke(color)} cx={10.5} cy={10.5} r={6.5} />
-    <Line {...stroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
-    <Line {...stroke(color)} x1={8} y1={8} x2={13} y2={13} />
-    <Line {...stroke(color)} x1={13} y1={8} x2={8} y2={13} />
-  </Svg>
-);
-
 /** A food without a picture; also the photo scan's symbol, hence kept among the common icons. */
 export { RestaurantIcon } from '@/presentation/widgets/common';
 
@@ -104,3 +94,6 @@ export const MenuIcon: IconRenderer = ({ size, color }) => (
     <Line {...stroke(color)} x1={4} y1={17} x2={20} y2={17} />
   </Svg>
 );
+
+// Shared with other features; kept here for the screens that import it from this module.
+export { SearchOffIcon } from '@/presentation/widgets/common/app_icons';
