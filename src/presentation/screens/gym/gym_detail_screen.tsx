@@ -296,7 +296,7 @@ function GymFacts({
   const showChips = gym.rating != null && gym.reviewCount > 0;
 
   return (
-    <View style={[styles.column, styles.facts]}>
+    <View testID="gym-detail.facts" style={[styles.column, styles.facts]}>
       <View style={styles.nameRow}>
         <AppText testID="gym-detail.name" accessibilityRole="header" style={styles.name}>
           {gym.name}
@@ -346,7 +346,7 @@ function GymFacts({
         </View>
       ) : null}
 
-      <View style={styles.actions}>
+      <View testID="gym-detail.actions" style={styles.actions}>
         <AppButton
           testID="gym-detail.check-in"
           label="Check In"

@@ -48,6 +48,7 @@ function StarPicker({
             accessibilityRole="button"
             accessibilityLabel={starLabel(n)}
             accessibilityState={{ selected: filled, disabled }}
+            aria-selected={filled}
             disabled={disabled}
             onPress={() => onPick(n)}
             style={[styles.star, { cursor: disabled ? 'auto' : 'pointer' }]}
