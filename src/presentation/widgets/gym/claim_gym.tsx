@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '@/core/i18n';
 import { failureMessageOf } from '@/core/errors/failures';
 import { palette, theme, withOpacity } from '@/core/theme';
@@ -8,7 +7,6 @@ import { sl } from '@/core/utils/service_locator';
 import type { Gym } from '@/domain/entities/gym';
 import { GymRepository } from '@/domain/repositories/gym_repository';
 import {
-  AppBottomSheet,
   AppButton,
   AppText,
   AppTextField,
@@ -17,7 +15,7 @@ import {
 } from '@/presentation/widgets/common';
 import { ChevronRightIcon } from '@/presentation/widgets/shell/shell_icons';
 import { KeyIcon, SendIcon } from './gym_page_icons';
-import { sheetStyles } from './review_sheet';
+import { SendingSheet, SheetFrame, useSending, useSendingSheet } from './sending_sheet';
 
 function ClaimSheetContent({
   gym,
@@ -31,46 +29,35 @@ function ClaimSheetContent({
   testID: string;
 }) {
   const l10n = useAppLocalizations();
-  const insets = useSafeAreaInsets();
   const [proof, setProof] = useState('');
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { sending, error, send } = useSending(onBusy);
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    setError(null);
-    onBusy(true);
-    let failure: string | null = null;
-    try {
-      await sl.get(GymRepository).submitClaim(gym.id, message.trim(), proof.trim());
-    } catch (e) {
-      failure = failureMessageOf(e);
-    }
-    if (!mounted.current) return;
-    busy.current = false;
-    setSending(false);
-    onBusy(false);
-    if (failure == null) onSent();
-    else setError(failure);
-  };
+  const submit = () =>
+    void send(async () => {
+      try {
+        await sl.get(GymRepository).submitClaim(gym.id, message.trim(), proof.trim());
+        return null;
+      } catch (e) {
+        return failureMessageOf(e);
+      }
+    }, onSent);
 
   return (
-    <View style={[sheetStyles.content, { paddingBottom: theme.spacing.xl + insets.bottom }]}>
-      <View style={sheetStyles.grab} />
-      <AppText testID={`${testID}.title`} accessibilityRole="header" style={sheetStyles.title}>
-        {l10n.claimSheetTitle(gym.name)}
-      </AppText>
+    <SheetFrame
+      title={l10n.claimSheetTitle(gym.name)}
+      error={error}
+      testID={testID}
+      footer={
+        <AppButton
+          testID={`${testID}.submit`}
+          label={sending ? l10n.claimSubmitting : l10n.claimSubmit}
+          icon={SendIcon}
+          loading={sending}
+          onPress={submit}
+        />
+      }
+    >
       <AppText
         testID={`${testID}.explain`}
         variant="bodyMedium"
@@ -103,20 +90,7 @@ function ClaimSheetContent({
         numberOfLines={3}
         style={styles.field}
       />
-      {error != null ? (
-        <AppText testID={`${testID}.error`} variant="bodyMedium" color={palette.danger}>
-          {error}
-        </AppText>
-      ) : null}
-      <AppButton
-        testID={`${testID}.submit`}
-        label={sending ? l10n.claimSubmitting : l10n.claimSubmit}
-        icon={SendIcon}
-        loading={sending}
-        onPress={() => void submit()}
-        style={styles.submit}
-      />
-    </View>
+    </SheetFrame>
   );
 }
 
@@ -136,20 +110,16 @@ export function ClaimGymRow({
 }) {
   const l10n = useAppLocalizations();
   const [sent, setSent] = useState(false);
-  const [visible, setVisible] = useState(false);
-  const [opening, setOpening] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const sheet = useSendingSheet();
   const justSent = useRef(false);
 
   const open = () => {
     justSent.current = false;
-    setBusy(false);
-    setOpening((n) => n + 1);
-    setVisible(true);
+    sheet.open();
   };
   const onSent = () => {
     justSent.current = true;
-    setVisible(false);
+    sheet.close();
   };
   // The row changes and the message shows once the sheet has left the screen.
   const onClosed = () => {
@@ -201,22 +171,14 @@ export function ClaimGymRow({
           {ChevronRightIcon({ size: 22, color: palette.textSecondary })}
         </Pressable>
       )}
-      <AppBottomSheet
-        visible={visible}
-        onDismiss={() => setVisible(false)}
-        onClosed={onClosed}
-        dismissible={!busy}
-        contentStyle={sheetStyles.panel}
-        testID={`${testID}.sheet`}
-      >
+      <SendingSheet control={sheet} onClosed={onClosed} testID={`${testID}.sheet`}>
         <ClaimSheetContent
-          key={opening}
           gym={gym}
-          onBusy={setBusy}
+          onBusy={sheet.setBusy}
           onSent={onSent}
           testID={`${testID}.sheet`}
         />
-      </AppBottomSheet>
+      </SendingSheet>
     </>
   );
 }
@@ -224,7 +186,6 @@ export function ClaimGymRow({
 const styles = StyleSheet.create({
   explain: { marginBottom: theme.spacing.xl },
   field: { marginBottom: theme.spacing.lg },
-  submit: { marginTop: theme.spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,19 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette, theme } from '@/core/theme';
 import { useBloc } from '@/core/utils/bloc_react';
 import { sendRequest } from '@/core/utils/request_outcome';
 import { GymBloc } from '@/presentation/bloc/gym/gym_bloc';
 import { GymReviewRequested } from '@/presentation/bloc/gym/gym_event';
-import {
-  AppBottomSheet,
-  AppButton,
-  AppText,
-  AppTextField,
-  StarIcon,
-  StarOutlineIcon,
-} from '@/presentation/widgets/common';
+import { AppButton, AppTextField, StarIcon, StarOutlineIcon } from '@/presentation/widgets/common';
+import { SendingSheet, SheetFrame, useSending, useSendingSheet } from './sending_sheet';
 
 /** A star's name for screen readers: "1 star", "2 stars", … */
 export function starLabel(n: number): string {
@@ -77,70 +70,48 @@ function SheetContent({
   testID: string;
 }) {
   const bloc = useBloc(GymBloc);
-  const insets = useSafeAreaInsets();
   const [rating, setRating] = useState(0);
   const [text, setText] = useState('');
-  const [posting, setPosting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Taps that come before the redraw that disables the button.
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { sending, error, send } = useSending(onBusy);
 
-  const submit = async () => {
-    if (sending.current || rating < 1) return;
-    sending.current = true;
-    setPosting(true);
-    setError(null);
-    onBusy(true);
-    const outcome = await sendRequest(
-      bloc,
-      (c) => new GymReviewRequested(gymId, rating, reviewBody(text), c),
-    );
-    if (!mounted.current) return;
-    sending.current = false;
-    setPosting(false);
-    onBusy(false);
-    if (outcome.kind === 'done') onPosted();
-    else if (outcome.kind === 'failed') setError(outcome.message);
+  const submit = () => {
+    if (rating < 1) return;
+    void send(async () => {
+      const outcome = await sendRequest(
+        bloc,
+        (c) => new GymReviewRequested(gymId, rating, reviewBody(text), c),
+      );
+      return outcome.kind === 'failed' ? outcome.message : null;
+    }, onPosted);
   };
 
   return (
-    <View style={[styles.content, { paddingBottom: theme.spacing.xl + insets.bottom }]}>
-      <View style={styles.grab} />
-      <AppText testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
-        Write a review
-      </AppText>
-      <StarPicker testID={`${testID}.star`} rating={rating} disabled={posting} onPick={setRating} />
+    <SheetFrame
+      title="Write a review"
+      error={error}
+      testID={testID}
+      footer={
+        <AppButton
+          testID={`${testID}.submit`}
+          label="Submit Review"
+          disabled={rating < 1}
+          loading={sending}
+          onPress={submit}
+        />
+      }
+    >
+      <StarPicker testID={`${testID}.star`} rating={rating} disabled={sending} onPick={setRating} />
       <AppTextField
         testID={`${testID}.text`}
         hint="Share your experience (optional)"
         value={text}
         onChangeText={setText}
-        enabled={!posting}
+        enabled={!sending}
         multiline
         numberOfLines={3}
         style={styles.field}
       />
-      {error != null ? (
-        <AppText testID={`${testID}.error`} variant="bodyMedium" color={palette.danger}>
-          {error}
-        </AppText>
-      ) : null}
-      <AppButton
-        testID={`${testID}.submit`}
-        label="Submit Review"
-        disabled={rating < 1}
-        loading={posting}
-        onPress={() => void submit()}
-        style={styles.submit}
-      />
-    </View>
+    </SheetFrame>
   );
 }
 
@@ -153,55 +124,23 @@ export function useReviewSheet(
   gymId: string,
   testID = 'review-sheet',
 ): { open: () => void; sheet: ReactNode } {
-  const [visible, setVisible] = useState(false);
-  const [opening, setOpening] = useState(0);
-  const [busy, setBusy] = useState(false);
-
-  const open = useCallback(() => {
-    setOpening((n) => n + 1);
-    setBusy(false);
-    setVisible(true);
-  }, []);
-  const close = useCallback(() => setVisible(false), []);
-
+  const control = useSendingSheet();
   return {
-    open,
+    open: control.open,
     sheet: (
-      <AppBottomSheet
-        visible={visible}
-        onDismiss={close}
-        dismissible={!busy}
-        contentStyle={styles.panel}
-        testID={testID}
-      >
+      <SendingSheet control={control} testID={testID}>
         <SheetContent
-          key={opening}
           gymId={gymId}
-          onBusy={setBusy}
-          onPosted={close}
+          onBusy={control.setBusy}
+          onPosted={control.close}
           testID={testID}
         />
-      </AppBottomSheet>
+      </SendingSheet>
     ),
   };
 }
 
-export const sheetStyles = StyleSheet.create({
-  panel: { backgroundColor: palette.surface },
-  content: { paddingHorizontal: theme.spacing.xl, paddingTop: theme.spacing.md },
-  grab: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.outline,
-    marginBottom: theme.spacing.lg,
-  },
-  title: { ...theme.textTheme.headlineSmall, marginBottom: theme.spacing.lg },
-});
-
 const styles = StyleSheet.create({
-  ...sheetStyles,
   stars: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -210,5 +149,4 @@ const styles = StyleSheet.create({
   },
   star: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   field: { marginBottom: theme.spacing.md },
-  submit: { marginTop: theme.spacing.sm },
 });
