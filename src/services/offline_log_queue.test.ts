@@ -140,6 +140,27 @@ describe('storing a write', () => {
     expect(storedRefs()[99]).toBe('ref-101');
   });
 
+  it('counts the cap per account: another account’s undelivered writes are never pushed out', async () => {
+    const { queue, stored, put } = await signedInSetup();
+    const B = 2;
+    // The other account signed out with three writes undelivered, stored among A's.
+    await put(
+      entry({ ref: 'b-1', user_id: B }),
+      entry({ ref: 'a-old', user_id: A }),
+      entry({ ref: 'b-2', user_id: B }),
+      entry({ ref: 'b-3', user_id: B }),
+    );
+    for (let i = 0; i < 100; i++) await queue.enqueue({ water_ml: i + 1 }, QUEUED_WATER_PATH);
+    const owners = stored().map((t) => JSON.parse(t) as { ref: string; user_id: number });
+    expect(owners.filter((e) => e.user_id === B).map((e) => e.ref)).toEqual(['b-1', 'b-2', 'b-3']);
+    const mine = owners.filter((e) => e.user_id === A).map((e) => e.ref);
+    expect(mine).toHaveLength(100);
+    expect(mine[0]).toBe('ref-1');
+    expect(mine[99]).toBe('ref-100');
+    // Order stays as stored.
+    expect(owners.slice(0, 3).map((e) => e.ref)).toEqual(['b-1', 'b-2', 'b-3']);
+  });
+
   it('keeps every write of overlapping calls', async () => {
     const { queue, storedRefs } = await signedInSetup();
     await Promise.all(

@@ -269,6 +269,38 @@ describe('"I ate this"', () => {
     expect(logs()).toHaveLength(2);
   });
 
+  test('a log under way stays busy on the card made anew when its day is shown again', async () => {
+    const h = renderMealPlanScreen();
+    await screen.findByTestId(`${card}.heading`);
+    await expand(card);
+    backend.script({ method: 'POST', path: '/meal-plans/meals/:id/log', delayMs: 300 });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`${card}.log`));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('meal-plan.tab.1'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('meal-plan.tab.0'));
+    });
+    await expand(card);
+    expect(screen.getByTestId(`${card}.log`)).toHaveTextContent('Logging…');
+    expect(screen.getByTestId(`${card}.log`)).toBeDisabled();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`${card}.log`));
+    });
+    // The new card follows the answer of the log it found running.
+    await waitFor(() =>
+      expect(screen.getByTestId(`${card}.log`)).toHaveTextContent('Logged today'),
+    );
+    expect(logs()).toHaveLength(1);
+    expect(h.dashboardSource.startedAt).toHaveLength(1);
+    expect(h.repository.callsOf('getToday')).toHaveLength(1);
+    expect(bars()).toEqual([
+      expect.objectContaining({ message: 'Logged Overnight oats with berries', duration: 1000 }),
+    ]);
+  });
+
   test('an answer that arrives after the card is gone changes nothing and sends no reloads', async () => {
     const h = renderMealPlanScreen();
     await screen.findByTestId(`${card}.heading`);

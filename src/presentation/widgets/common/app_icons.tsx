@@ -89,6 +89,38 @@ export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
+/** Chevron pointing right: a row that opens something. */
+export const ChevronRightIcon = pathIcon(
+  'icon.chevron-right',
+  'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6-6-6z',
+);
+
+/** A magnifier crossed out: nothing was found. */
+export const SearchOffIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search-off">
+    <Circle {...roundStroke(color)} cx={10.5} cy={10.5} r={6.5} />
+    <Line {...roundStroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
+    <Line {...roundStroke(color)} x1={8} y1={8} x2={13} y2={13} />
+    <Line {...roundStroke(color)} x1={13} y1={8} x2={8} y2={13} />
+  </Svg>
+);
+
+/** A circular arrow: try again, refresh. */
+export const RetryIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.retry">
+    <Path {...roundStroke(color)} d="M19 12a7 7 0 1 1-2.05-4.95" />
+    <Path {...roundStroke(color)} d="M19.5 4v4h-4" />
+  </Svg>
+);
+
+/** Fork and knife side by side: food, a meal. */
+export const RestaurantIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.restaurant">
+    <Path {...roundStroke(color)} d="M7 3v6a2 2 0 0 0 4 0V3M9 3v18" />
+    <Path {...roundStroke(color)} d="M17 21V3c-2 1.5-3 4.5-3 8h3" />
+  </Svg>
+);
+
 /** A flame, filled: streaks and the training tab. */
 export const FireRoundedIcon = pathIcon(
   'icon.fire.filled',
