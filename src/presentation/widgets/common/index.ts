@@ -31,15 +31,19 @@ export {
   FireRoundedIcon,
   FitnessCenterRoundedIcon,
   GlobeIcon,
+  HourglassIcon,
   type IconRenderer,
   InfoOutlineRoundedIcon,
+  MapPinIcon,
   pathIcon,
   RestaurantIcon,
   RetryIcon,
   roundStroke,
   SearchOffIcon,
+  StarHalfIcon,
   StarIcon,
   StarOutlineIcon,
+  VerifiedIcon,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';
