@@ -7,10 +7,10 @@ const zlib = require('node:zlib');
 
 const ROOT = path.resolve(__dirname, '..');
 
-// The backend address is inlined into the bundle, and Metro's cache does not notice a changed
-// address: every export starts from a clear cache. `projectRoot` exports another project (the
-// benchmark's bare app) the same way.
-function exportWeb({ apiUrl, outDir, projectRoot = ROOT }) {
+// The backend and map tile addresses are inlined into the bundle, and Metro's cache does not
+// notice a changed address: every export starts from a clear cache. `projectRoot` exports another
+// project (the benchmark's bare app) the same way.
+function exportWeb({ apiUrl, tileUrl, outDir, projectRoot = ROOT }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
@@ -20,6 +20,7 @@ function exportWeb({ apiUrl, outDir, projectRoot = ROOT }) {
         env: {
           ...process.env,
           ...(apiUrl ? { EXPO_PUBLIC_API_BASE_URL: apiUrl } : {}),
+          ...(tileUrl ? { EXPO_PUBLIC_MAP_TILE_URL: tileUrl } : {}),
           CI: '1',
           EXPO_NO_TELEMETRY: '1',
         },
@@ -130,4 +131,9 @@ function serveStatic({ dir, port = 0, host = '127.0.0.1', gzip = false, ready = 
   });
 }
 
-module.exports = { exportWeb, serveStatic, ROOT };
+/** The tile address pattern of a fake backend's map tiles (routes/tiles.js). */
+function fakeTileUrl(apiUrl) {
+  return `${apiUrl}/tiles/{z}/{x}/{y}.png`;
+}
+
+module.exports = { exportWeb, fakeTileUrl, serveStatic, ROOT };

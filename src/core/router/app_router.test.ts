@@ -1,6 +1,15 @@
-import { AppRouter, claimPush, resetAppRouterForTesting, routeNameMatches } from './app_router';
+import {
+  AppRouter,
+  claimPush,
+  pageBelow,
+  resetAppRouterForTesting,
+  routeNameMatches,
+} from './app_router';
+import type { SegmentLocation } from './locations';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), canGoBack: () => false } }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), canGoBack: () => false, canDismiss: () => false },
+}));
 
 test.each([
   ['nutrition/search', '/nutrition/search', true],
@@ -28,4 +37,28 @@ test('a page claims the newest open push of its own route, whatever the address 
   expect(claimPush({ name: 'nutrition/log' }).extra).toBe('newer');
   expect(claimPush({ name: 'nutrition/log' }).extra).toBe('older');
   expect(claimPush({ name: 'nutrition/log' }).extra).toBeUndefined();
+});
+
+describe('a page shown alone that belongs on another', () => {
+  test.each<[string, string | null]>([
+    ['/gym/9', '/gym'],
+    ['/gym/a%2Fb', '/gym'],
+    ['/gym/create', null],
+    ['/gym', null],
+    ['/workout/3', null],
+    ['/home', null],
+  ])('%s keeps %s below it', (location, below) => {
+    expect(pageBelow(location as SegmentLocation)).toBe(below);
+  });
+
+  test('is handed once to the page below when it appears, and only to that page', () => {
+    resetAppRouterForTesting();
+    AppRouter.replaceAll('/gym/9' as SegmentLocation);
+    expect(AppRouter.takePageOnTop({ name: 'gym/[id]' })).toBeNull();
+    expect(AppRouter.takePageOnTop({ name: 'gym/index' })).toBe('/gym/9');
+    expect(AppRouter.takePageOnTop({ name: 'gym/index' })).toBeNull();
+    AppRouter.replaceAll('/gym/3' as SegmentLocation);
+    AppRouter.replaceAll('/home');
+    expect(AppRouter.takePageOnTop('/gym')).toBeNull();
+  });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
+import { palette } from '@/core/theme';
 
 /** Icons are passed as renderers so the receiving component picks size and colour. */
 export type IconRenderer = (props: { size: number; color: string }) => ReactNode;
@@ -75,4 +76,53 @@ export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.arrow-back">
     <Path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
   </Svg>
+);
+
+/** A magnifier. */
+export const SearchIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search">
+    <Circle {...roundStroke(color)} cx={10.5} cy={10.5} r={6.5} />
+    <Line {...roundStroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
+  </Svg>
+);
+
+/** A five-pointed star, filled or outlined. */
+const STAR = 'M12 3.2l2.6 5.5 6 .8-4.4 4.1 1.1 5.9L12 16.6l-5.3 2.9 1.1-5.9-4.4-4.1 6-.8z';
+
+export const StarIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.star">
+    <Path {...roundStroke(color, 1.6)} fill={color} d={STAR} />
+  </Svg>
+);
+
+export const StarOutlineIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.star-outline">
+    <Path {...roundStroke(color, 1.8)} d={STAR} />
+  </Svg>
+);
+
+/** A filled badge with a tick: the server vouches for the record. */
+export const VerifiedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.verified">
+    <Circle cx={12} cy={12} r={10} fill={color} />
+    <Path {...roundStroke(palette.background, 2.4)} d="M7.5 12.3l3 3 6-6.3" />
+  </Svg>
+);
+
+/** A dumbbell, tilted. */
+export const FitnessCenterRoundedIcon = pathIcon(
+  'icon.fitness',
+  'M20.57 14.86 22 13.43 20.57 12 17 15.57 8.43 7 12 3.43 10.57 2 9.14 3.43 7.71 2 5.57 4.14 4.14 2.71 2.71 4.14l1.43 1.43L2 7.71l1.43 1.43L2 10.57 3.43 12 7 8.43 15.57 17 12 20.57 13.43 22l1.43-1.43L16.29 22l2.14-2.14 1.43 1.43 1.43-1.43-1.43-1.43L22 16.29z',
+);
+
+/** A chevron pointing right. */
+export const ChevronRightIcon = pathIcon(
+  'icon.chevron-right',
+  'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6-6-6z',
+);
+
+/** Map pin. */
+export const MapPinIcon = pathIcon(
+  'icon.map-pin',
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z',
 );

@@ -26,11 +26,18 @@ export {
   ArrowBackIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
+  ChevronRightIcon,
+  FitnessCenterRoundedIcon,
   GlobeIcon,
   type IconRenderer,
   InfoOutlineRoundedIcon,
+  MapPinIcon,
   pathIcon,
   roundStroke,
+  SearchIcon,
+  StarIcon,
+  StarOutlineIcon,
+  VerifiedIcon,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';

@@ -1,6 +1,8 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
-import { palette } from '@/core/theme';
 import { type IconRenderer, roundStroke } from '@/presentation/widgets/common';
+
+// Shared with other features; kept here under the names this feature's screens use.
+export { StarIcon, StarOutlineIcon, VerifiedIcon } from '@/presentation/widgets/common/app_icons';
 
 /** Symbols of the food logging and search screens, round strokes on a 24-unit grid. */
 
@@ -70,28 +72,6 @@ export const RestaurantIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.restaurant">
     <Path {...stroke(color)} d="M7 3v6a2 2 0 0 0 4 0V3M9 3v18" />
     <Path {...stroke(color)} d="M17 21V3c-2 1.5-3 4.5-3 8h3" />
-  </Svg>
-);
-
-const STAR = 'M12 3.2l2.6 5.5 6 .8-4.4 4.1 1.1 5.9L12 16.6l-5.3 2.9 1.1-5.9-4.4-4.1 6-.8z';
-
-export const StarIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.star">
-    <Path {...stroke(color, 1.6)} fill={color} d={STAR} />
-  </Svg>
-);
-
-export const StarOutlineIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.star-outline">
-    <Path {...stroke(color, 1.8)} d={STAR} />
-  </Svg>
-);
-
-/** A filled badge with a tick: the server marks the food as verified. */
-export const VerifiedIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.verified">
-    <Circle cx={12} cy={12} r={10} fill={color} />
-    <Path {...stroke(palette.background, 2.4)} d="M7.5 12.3l3 3 6-6.3" />
   </Svg>
 );
 

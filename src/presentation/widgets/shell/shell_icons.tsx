@@ -1,6 +1,9 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 import { type IconRenderer, pathIcon } from '@/presentation/widgets/common/app_icons';
 
+// Shared with other features; kept here under the names this feature's screens use.
+export { ChevronRightIcon } from '@/presentation/widgets/common/app_icons';
+
 /**
  * Symbols of the shell's tabs and the profile sheet, drawn on a 24-unit grid. Tabs come in an
  * outlined form (not selected) and a filled form (selected).
@@ -84,9 +87,4 @@ export const GearOutlinedIcon: IconRenderer = ({ size, color }) => (
 export const LogoutIcon = icon(
   'icon.logout',
   'M17 7l-1.41 1.41L18.17 11H8v2h10.17l-2.58 2.58L17 17l5-5-5-5zM4 5h8V3H4c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h8v-2H4V5z',
-);
-
-export const ChevronRightIcon = icon(
-  'icon.chevron-right',
-  'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6-6-6z',
 );
