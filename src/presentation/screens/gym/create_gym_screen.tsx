@@ -263,6 +263,7 @@ function AmenityChip({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.chipTap}
     >
