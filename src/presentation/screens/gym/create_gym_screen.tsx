@@ -45,6 +45,44 @@ import {
 
 const CHIP_MS = 150;
 
+type FieldSpec = Omit<FieldProps, 'testID' | 'value' | 'onChangeText' | 'error'> & {
+  key: keyof GymFormInput;
+};
+
+/** The form's text fields, section by section; the amenities follow them. */
+const SECTIONS: ReadonlyArray<{ key: string; title: string; fields: readonly FieldSpec[] }> = [
+  {
+    key: 'basic',
+    title: 'Basic Information',
+    fields: [
+      { key: 'name', label: 'Gym name', icon: StoreIcon },
+      { key: 'description', label: 'Description (optional)', icon: NotesIcon, lines: 3 },
+    ],
+  },
+  {
+    key: 'location',
+    title: 'Location',
+    fields: [
+      { key: 'address', label: 'Street address', icon: MapPinIcon },
+      { key: 'city', label: 'City', icon: CityIcon },
+    ],
+  },
+  {
+    key: 'contact',
+    title: 'Contact (optional)',
+    fields: [
+      { key: 'phone', label: 'Phone number', icon: PhoneIcon, keyboardType: 'phone-pad' },
+      {
+        key: 'website',
+        label: 'Website',
+        icon: LinkIcon,
+        keyboardType: 'url',
+        autoCapitalize: 'none',
+      },
+    ],
+  },
+];
+
 /**
  * The add-gym form: name, address and city (required), a description, contact data and
  * amenities. The new gym's page replaces the whole stack once the server has stored it.
@@ -113,61 +151,22 @@ export function CreateGymScreen() {
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
       >
-        <FormSection testID="create-gym.basic" title="Basic Information">
-          <Field
-            testID="create-gym.name"
-            label="Gym name"
-            icon={StoreIcon}
-            value={input.name}
-            onChangeText={set('name')}
-            error={errors.name}
-          />
-          <Field
-            testID="create-gym.description"
-            label="Description (optional)"
-            icon={NotesIcon}
-            lines={3}
-            value={input.description}
-            onChangeText={set('description')}
-          />
-        </FormSection>
-        <FormSection testID="create-gym.location" title="Location">
-          <Field
-            testID="create-gym.address"
-            label="Street address"
-            icon={MapPinIcon}
-            value={input.address}
-            onChangeText={set('address')}
-            error={errors.address}
-          />
-          <Field
-            testID="create-gym.city"
-            label="City"
-            icon={CityIcon}
-            value={input.city}
-            onChangeText={set('city')}
-            error={errors.city}
-          />
-        </FormSection>
-        <FormSection testID="create-gym.contact" title="Contact (optional)">
-          <Field
-            testID="create-gym.phone"
-            label="Phone number"
-            icon={PhoneIcon}
-            keyboardType="phone-pad"
-            value={input.phone}
-            onChangeText={set('phone')}
-          />
-          <Field
-            testID="create-gym.website"
-            label="Website"
-            icon={LinkIcon}
-            keyboardType="url"
-            autoCapitalize="none"
-            value={input.website}
-            onChangeText={set('website')}
-          />
-        </FormSection>
+        {SECTIONS.map((section) => (
+          <FormSection key={section.key} testID={`create-gym.${section.key}`} title={section.title}>
+            {section.fields.map(({ key, ...field }) => (
+              <Field
+                key={key}
+                testID={`create-gym.${key}`}
+                {...field}
+                value={input[key]}
+                onChangeText={set(key)}
+                error={
+                  key === 'name' || key === 'address' || key === 'city' ? errors[key] : undefined
+                }
+              />
+            ))}
+          </FormSection>
+        ))}
         <FormSection testID="create-gym.amenities" title="Amenities">
           <View style={styles.chips}>
             {AMENITIES.map((label, i) => (
