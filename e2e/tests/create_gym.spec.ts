@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Backend, expect, pathOf, seedStorage, test } from '../fixtures';
+import { type Backend, expect, pathOf, test } from '../fixtures';
 import { openDirectory } from '../gym_pages';
 
 /** Signed in on the directory, then its "Add Gym" action. */
@@ -128,8 +128,7 @@ test.describe('add-gym form', () => {
   });
 
   test('opened by its address, the back arrow leads to the directory', async ({ page }) => {
-    await seedStorage(page, { onboarded: true, signedIn: true });
-    await page.goto(`${process.env.APP_URL}/gym/create`);
+    await openDirectory(page, '/gym/create');
     await expect(page.getByTestId('route./gym/create')).toBeVisible();
     await page.getByTestId('create-gym.bar.back').click();
     await expect(page.getByTestId('route./gym')).toBeVisible();

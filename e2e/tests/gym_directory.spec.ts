@@ -186,7 +186,7 @@ test.describe('gym directory', () => {
     page,
     backend,
   }) => {
-    await openDirectory(page, { roundTrip: true });
+    await openDirectory(page);
     await search(page, 'Tashkent');
     await expect(names(page)).toHaveCount(4);
     await page.getByTestId('gym.card.1').click();

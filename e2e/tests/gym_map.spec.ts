@@ -3,8 +3,8 @@ import { type Backend, expect, pathOf, test } from '../fixtures';
 import { openDirectory, searchCity } from '../gym_pages';
 
 /** Signed in on the directory, after a search, in map mode with the map drawn. */
-async function openMap(page: Page, city?: string, options: { roundTrip?: boolean } = {}) {
-  await openDirectory(page, options);
+async function openMap(page: Page, city?: string) {
+  await openDirectory(page);
   if (city != null) {
     await searchCity(page, city);
     await expect(page.getByTestId('gym.loading')).toHaveCount(0);
@@ -143,7 +143,7 @@ test.describe('gym map', () => {
   test('the card opens the gym’s page; back finds the same camera and selection', async ({
     page,
   }) => {
-    await openMap(page, 'Tashkent', { roundTrip: true });
+    await openMap(page, 'Tashkent');
     const map = (await page.getByTestId('gym.map.map').boundingBox())!;
     // Pan the map a little first.
     await page.mouse.move(map.x + 100, map.y + 100);

@@ -79,7 +79,7 @@ const ROUTES: Array<[string, string]> = [
   ['/profile/settings', 'settings'],
   ['/profile/progress', 'progress'],
   ['/profile/achievements', 'achievements'],
-  ['/profile/week', 'route./profile/week'],
+  ['/profile/week', 'weekly-trends'],
   ['/nutrition/log?meal_type=lunch', 'route./nutrition/log'],
   ['/nutrition/search', 'route./nutrition/search'],
   ['/nutrition/barcode', 'route./nutrition/barcode'],
@@ -88,8 +88,8 @@ const ROUTES: Array<[string, string]> = [
   ['/ai/form-check', 'route./ai/form-check'],
   ['/workout/generate', 'route./workout/generate'],
   ['/gym/create', 'route./gym/create'],
-  ['/routines', 'route./routines'],
-  ['/routines/4', 'route./routines/:id'],
+  ['/routines', 'routines'],
+  ['/routines/4', 'routine'],
   ['/routines/4/day/2', 'route./routines/:id/day/:day'],
 ];
 

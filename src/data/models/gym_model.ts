@@ -2,7 +2,7 @@ import {
   type JsonObject,
   optionalBool,
   optionalString,
-  optionalStringList,
+  textsOf,
   requireString,
 } from '@/core/utils/json_reading';
 import { Gym } from '@/domain/entities/gym';
@@ -30,9 +30,9 @@ export class GymModel extends Gym {
       website: optionalString(map, 'website'),
       rating: asDouble(map.rating),
       reviewCount: asInt(map.review_count) ?? 0,
-      amenities: optionalStringList(map, 'amenities'),
+      amenities: textsOf(map, 'amenities'),
       logo: optionalString(map, 'logo'),
-      photos: optionalStringList(map, 'photos'),
+      photos: textsOf(map, 'photos'),
       isVerified: optionalBool(map, 'is_verified') ?? false,
       distanceKm: asDouble(map.distance_km),
       ownerId: asInt(map.owner_id),

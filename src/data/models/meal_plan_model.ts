@@ -1,10 +1,13 @@
-import { truncateTowardZero } from '@/core/utils/numbers';
 import { MealPlan, MealPlanDay, MealPlanMeal } from '@/domain/entities/meal_plan';
 import {
   type JsonObject,
+  objectsOf,
   optionalBool,
+  optionalInteger,
+  optionalNumber,
   optionalString,
-  requireObject,
+  requireInteger,
+  textsOf,
 } from '@/core/utils/json_reading';
 
 /*
@@ -12,49 +15,13 @@ import {
  * fails the whole plan); null counts as absent and takes the default.
  */
 
-function optionalNumber(map: JsonObject, key: string): number | null {
-  const v = map[key];
-  if (v == null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
-  return v;
-}
-
-function optionalInteger(map: JsonObject, key: string): number | null {
-  const v = optionalNumber(map, key);
-  return v == null ? null : truncateTowardZero(v);
-}
-
-function requireInteger(map: JsonObject, key: string): number {
-  const v = optionalInteger(map, key);
-  if (v == null) throw new TypeError(`"${key}" is missing`);
-  return v;
-}
-
-function optionalList(map: JsonObject, key: string): readonly unknown[] {
-  const v = map[key];
-  if (v == null) return [];
-  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
-  return v;
-}
-
-function objectsOf<T>(map: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
-  return optionalList(map, key).map((item, i) => read(requireObject(item, `"${key}[${i}]"`)));
-}
-
-// A line that is not text has nothing to show; the plan is refused rather than shown incomplete.
-function textsOf(map: JsonObject, key: string): string[] {
-  return optionalList(map, key).map((item, i) => {
-    if (typeof item !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
-    return item;
-  });
-}
-
 export class MealPlanMealModel extends MealPlanMeal {
   static fromJson(map: JsonObject): MealPlanMealModel {
     return new MealPlanMealModel(
       requireInteger(map, 'id'),
       optionalString(map, 'meal_type') ?? 'snack',
       optionalString(map, 'name') ?? 'Meal',
+      // A line that is not text has nothing to show; the plan is refused rather than shown incomplete.
       textsOf(map, 'ingredients'),
       optionalString(map, 'instructions'),
       optionalNumber(map, 'calories') ?? 0,

@@ -38,3 +38,23 @@ export function register(router: unknown, state: State): void;
 export function storedMeals(state: State, userId: number): StoredMeal[];
 export function storedWater(state: State, userId: number): StoredWater[];
 export function accountOf(state: State, userId: number): NutritionAccount;
+export function foodById(state: State, id: unknown): Record<string, unknown> | null;
+export function storeMeal(
+  state: State,
+  account: NutritionAccount,
+  fields: {
+    meal_type: string;
+    food_id: number;
+    quantity: number;
+    unit?: string;
+    from_ai_scan?: boolean;
+    client_ref?: string | null;
+  },
+): StoredMeal;
+export function storeWater(
+  state: State,
+  account: NutritionAccount,
+  waterMl: number,
+  clientRef?: string | null,
+): StoredWater;
+export const MEAL_TYPES: string[];

@@ -232,21 +232,33 @@ function logMeal(req, state, account) {
   }
   if (Object.keys(errors).length > 0) return invalid(errors);
 
-  const nutrition = nutritionOf(state);
-  const meal = {
-    id: nutrition.nextMealId++,
+  const meal = storeMeal(state, account, {
     meal_type: body.meal_type,
     food_id: body.food_id,
     quantity: body.quantity,
     unit: body.unit ?? 'g',
-    today_at: null,
-    logged_at: new Date().toISOString(),
     from_ai_scan: body.from_ai_scan ?? false,
     client_ref: ref,
+  });
+  return ok(mealJson(state, meal, offset), 201);
+}
+
+/** Stores a meal of a catalogue food logged now (the chat's confirmed proposals use it too). */
+function storeMeal(state, account, fields) {
+  const meal = {
+    id: nutritionOf(state).nextMealId++,
+    meal_type: fields.meal_type,
+    food_id: fields.food_id,
+    quantity: fields.quantity,
+    unit: fields.unit ?? 'g',
+    today_at: null,
+    logged_at: new Date().toISOString(),
+    from_ai_scan: fields.from_ai_scan ?? false,
+    client_ref: fields.client_ref ?? null,
   };
   account.meals.push(meal);
   touchRecent(account, meal.food_id);
-  return ok(mealJson(state, meal, offset), 201);
+  return meal;
 }
 
 function logWater(req, state, account) {
@@ -258,15 +270,21 @@ function logWater(req, state, account) {
   if (!isInt(body.water_ml) || body.water_ml < 1 || body.water_ml > 5000) {
     return invalid({ water_ml: ['The water ml must be a whole number from 1 to 5000.'] });
   }
+  const entry = storeWater(state, account, body.water_ml, ref);
+  return ok(waterJson(entry, offset), 201);
+}
+
+/** Stores water drunk now, in whole millilitres. */
+function storeWater(state, account, waterMl, clientRef = null) {
   const entry = {
     id: nutritionOf(state).nextWaterId++,
-    water_ml: body.water_ml,
+    water_ml: waterMl,
     today_at: null,
     logged_at: new Date().toISOString(),
-    client_ref: ref,
+    client_ref: clientRef,
   };
   account.water.push(entry);
-  return ok(waterJson(entry, offset), 201);
+  return entry;
 }
 
 /** Which meals a day of a generated plan has, by the number of meals per day. */
@@ -456,4 +474,13 @@ function storedWater(state, userId) {
   return accountOf(state, userId).water;
 }
 
-module.exports = { register, storedMeals, storedWater, accountOf };
+module.exports = {
+  register,
+  storedMeals,
+  storedWater,
+  accountOf,
+  foodById,
+  storeMeal,
+  storeWater,
+  MEAL_TYPES,
+};

@@ -8,16 +8,13 @@ import {
   notificationData,
   notificationIdOf,
 } from '@/presentation/bloc/user/notification_fields';
-import type { IconRenderer } from '@/presentation/widgets/common';
-import {
-  BellRoundedIcon,
-  FitnessCenterRoundedIcon,
-} from '@/presentation/widgets/notifications/notification_icons';
 import {
   FireRoundedIcon,
-  RestaurantRoundedIcon,
-  TrophyIcon,
-} from '@/presentation/widgets/shell/shell_icons';
+  FitnessCenterRoundedIcon,
+  type IconRenderer,
+} from '@/presentation/widgets/common';
+import { BellRoundedIcon } from '@/presentation/widgets/notifications/notification_icons';
+import { RestaurantRoundedIcon, TrophyIcon } from '@/presentation/widgets/shell/shell_icons';
 
 /** What one inbox row shows and does, read from the notification as the server sent it. */
 export interface NotificationRowView {

@@ -27,6 +27,7 @@ import {
   type IconRenderer,
 } from '@/presentation/widgets/common/app_icons';
 import { AppText } from '@/presentation/widgets/common/app_text';
+import { offstageMeasure } from '@/presentation/widgets/common/offstage_measure';
 import {
   AutoAwesomeRoundedIcon,
   BoltRoundedIcon,
@@ -394,16 +395,7 @@ const styles = StyleSheet.create({
     marginBottom: 40,
   },
   titleBox: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
-  measure: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 10000,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    opacity: 0,
-    pointerEvents: 'none',
-  },
+  measure: offstageMeasure,
   title: { textAlign: 'center' },
   body: { textAlign: 'center', marginTop: spacing.lg, lineHeight: 26 },
   indicators: {

@@ -1,8 +1,11 @@
 import { palette } from '@/core/theme';
 import { isJsonObject, type JsonObject } from '@/core/utils/json_reading';
 import { roundHalfAwayFromZero } from '@/core/utils/numbers';
-import type { IconRenderer } from '@/presentation/widgets/common';
-import { FitnessCenterRoundedIcon } from '@/presentation/widgets/notifications/notification_icons';
+import {
+  FireRoundedIcon,
+  FitnessCenterRoundedIcon,
+  type IconRenderer,
+} from '@/presentation/widgets/common/app_icons';
 import {
   MapPinIcon,
   MedalIcon,
@@ -10,7 +13,6 @@ import {
   SparklesIcon,
 } from '@/presentation/widgets/progress/progress_icons';
 import {
-  FireRoundedIcon,
   RestaurantRoundedIcon,
   TrendingUpIcon,
   TrophyIcon,

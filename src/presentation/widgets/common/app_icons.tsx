@@ -71,6 +71,17 @@ export const CheckRoundedIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
+/** A cloud struck through: something could not be fetched. */
+export const CloudOffIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.cloud-off">
+    <Path
+      {...roundStroke(color)}
+      d="M9.2 5.7A6 6 0 0 1 17.6 11a4 4 0 0 1 2.9 5.6M16.5 19H7.5a4.75 4.75 0 0 1-1.3-9.4"
+    />
+    <Line {...roundStroke(color)} x1={3} y1={3} x2={21} y2={21} />
+  </Svg>
+);
+
 /** Arrow pointing left. */
 export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.arrow-back">
@@ -78,15 +89,51 @@ export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-/** A magnifier. */
-export const SearchIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search">
+/** Chevron pointing right: a row that opens something. */
+export const ChevronRightIcon = pathIcon(
+  'icon.chevron-right',
+  'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6-6-6z',
+);
+
+/** A magnifier crossed out: nothing was found. */
+export const SearchOffIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search-off">
     <Circle {...roundStroke(color)} cx={10.5} cy={10.5} r={6.5} />
     <Line {...roundStroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
+    <Line {...roundStroke(color)} x1={8} y1={8} x2={13} y2={13} />
+    <Line {...roundStroke(color)} x1={13} y1={8} x2={8} y2={13} />
   </Svg>
 );
 
-/** A five-pointed star, filled or outlined. */
+/** A circular arrow: try again, refresh. */
+export const RetryIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.retry">
+    <Path {...roundStroke(color)} d="M19 12a7 7 0 1 1-2.05-4.95" />
+    <Path {...roundStroke(color)} d="M19.5 4v4h-4" />
+  </Svg>
+);
+
+/** Fork and knife side by side: food, a meal. */
+export const RestaurantIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.restaurant">
+    <Path {...roundStroke(color)} d="M7 3v6a2 2 0 0 0 4 0V3M9 3v18" />
+    <Path {...roundStroke(color)} d="M17 21V3c-2 1.5-3 4.5-3 8h3" />
+  </Svg>
+);
+
+/** A flame, filled: streaks and the training tab. */
+export const FireRoundedIcon = pathIcon(
+  'icon.fire.filled',
+  'M19.48 12.35c-1.57-4.08-7.16-4.3-5.81-10.23.1-.44-.37-.78-.75-.55C9.29 3.71 6.68 8 8.87 13.62c.18.46-.36.89-.75.59-1.81-1.37-2-3.34-1.84-4.75.06-.52-.62-.77-.91-.34C4.69 10.16 4 11.84 4 14.37c.38 5.6 5.11 7.32 6.81 7.54 2.43.31 5.06-.14 6.95-1.87 2.08-1.93 2.84-5.01 1.72-7.69zm-9.28 5.03c1.44-.35 2.18-1.39 2.38-2.31.33-1.43-.96-2.83-.09-5.09.33 1.87 3.27 3.04 3.27 5.08.08 2.53-2.66 4.7-5.56 2.32z',
+);
+
+/** A dumbbell, tilted. */
+export const FitnessCenterRoundedIcon = pathIcon(
+  'icon.fitness',
+  'M20.57 14.86 22 13.43 20.57 12 17 15.57 8.43 7 12 3.43 10.57 2 9.14 3.43 7.71 2 5.57 4.14 4.14 2.71 2.71 4.14l1.43 1.43L2 7.71l1.43 1.43L2 10.57 3.43 12 7 8.43 15.57 17 12 20.57 13.43 22l1.43-1.43L16.29 22l2.14-2.14 1.43 1.43 1.43-1.43-1.43-1.43L22 16.29z',
+);
+
+/** Five-pointed stars: filled (favourites, points) and outlined. */
 const STAR = 'M12 3.2l2.6 5.5 6 .8-4.4 4.1 1.1 5.9L12 16.6l-5.3 2.9 1.1-5.9-4.4-4.1 6-.8z';
 
 export const StarIcon: IconRenderer = ({ size, color }) => (
@@ -101,24 +148,20 @@ export const StarOutlineIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
+/** A magnifier. */
+export const SearchIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search">
+    <Circle {...roundStroke(color)} cx={10.5} cy={10.5} r={6.5} />
+    <Line {...roundStroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
+  </Svg>
+);
+
 /** A filled badge with a tick: the server vouches for the record. */
 export const VerifiedIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.verified">
     <Circle cx={12} cy={12} r={10} fill={color} />
     <Path {...roundStroke(palette.background, 2.4)} d="M7.5 12.3l3 3 6-6.3" />
   </Svg>
-);
-
-/** A dumbbell, tilted. */
-export const FitnessCenterRoundedIcon = pathIcon(
-  'icon.fitness',
-  'M20.57 14.86 22 13.43 20.57 12 17 15.57 8.43 7 12 3.43 10.57 2 9.14 3.43 7.71 2 5.57 4.14 4.14 2.71 2.71 4.14l1.43 1.43L2 7.71l1.43 1.43L2 10.57 3.43 12 7 8.43 15.57 17 12 20.57 13.43 22l1.43-1.43L16.29 22l2.14-2.14 1.43 1.43 1.43-1.43-1.43-1.43L22 16.29z',
-);
-
-/** A chevron pointing right. */
-export const ChevronRightIcon = pathIcon(
-  'icon.chevron-right',
-  'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6-6-6z',
 );
 
 /** Map pin. */

@@ -27,14 +27,19 @@ export {
   CameraRoundedIcon,
   CheckRoundedIcon,
   ChevronRightIcon,
+  CloudOffIcon,
+  FireRoundedIcon,
   FitnessCenterRoundedIcon,
   GlobeIcon,
   type IconRenderer,
   InfoOutlineRoundedIcon,
   MapPinIcon,
   pathIcon,
+  RestaurantIcon,
+  RetryIcon,
   roundStroke,
   SearchIcon,
+  SearchOffIcon,
   StarIcon,
   StarOutlineIcon,
   VerifiedIcon,
@@ -81,6 +86,7 @@ export {
 } from './figure_math';
 export { AppIconButton, type AppIconButtonProps } from './icon_button';
 export { NetworkImage, type NetworkImageProps } from './network_image';
+export { offstageMeasure } from './offstage_measure';
 export { OdometerText, type OdometerTextProps, odometerPreferenceKey } from './odometer_text';
 export { PulseFab, type PulseFabProps } from './pulse_fab';
 export {
@@ -101,5 +107,7 @@ export {
   type FailureViewProps,
   LoadingView,
   type LoadingViewProps,
+  Spinner,
+  type SpinnerProps,
 } from './screen_states';
 export { TooltipBubble, useTooltip } from './tooltip';

@@ -1,8 +1,5 @@
 import { pathIcon } from '@/presentation/widgets/common/app_icons';
 
-// Shared with other features; kept here under the names this feature's screens use.
-export { FitnessCenterRoundedIcon } from '@/presentation/widgets/common/app_icons';
-
 const icon = pathIcon;
 
 /** A filled bell. */

@@ -1,9 +1,8 @@
-import type { IconRenderer } from '@/presentation/widgets/common';
+import { FireRoundedIcon, type IconRenderer } from '@/presentation/widgets/common/app_icons';
 import {
   DashboardOutlinedIcon,
   DashboardRoundedIcon,
   FireOutlinedIcon,
-  FireRoundedIcon,
   ForumOutlinedIcon,
   ForumRoundedIcon,
   RestaurantOutlinedIcon,

@@ -1,9 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 import { type IconRenderer, pathIcon } from '@/presentation/widgets/common/app_icons';
 
-// Shared with other features; kept here under the names this feature's screens use.
-export { ChevronRightIcon } from '@/presentation/widgets/common/app_icons';
-
 /**
  * Symbols of the shell's tabs and the profile sheet, drawn on a 24-unit grid. Tabs come in an
  * outlined form (not selected) and a filled form (selected).
@@ -34,11 +31,6 @@ export const RestaurantRoundedIcon = icon(
 export const FireOutlinedIcon = icon(
   'icon.fire.outlined',
   'M16 6l-.44.55C14.38 8.02 12 7.19 12 5.3V2S4 6 4 13c0 4.42 3.58 8 8 8s8-3.58 8-8c0-2.96-1.61-5.62-4-7zm-4 13c-1.66 0-3-1.3-3-2.9 0-.78.31-1.52.87-2.08L12 11.94l2.13 2.08c.56.56.87 1.3.87 2.08 0 1.6-1.34 2.9-3 2.9zm5.96-1.5c.04-.36.04-.73-.01-1.12-.15-1.16-.7-2.22-1.55-3.05L12 9.1l-4.4 4.23c-.86.83-1.4 1.9-1.55 3.05-.05.39-.05.76-.01 1.12A5.97 5.97 0 0 1 6 13c0-3.16 2.13-5.63 4.03-7.1.52 1.86 2.24 3.23 4.28 3.23.86 0 1.7-.25 2.42-.7A5.98 5.98 0 0 1 18 13c0 1.66-.68 3.17-1.76 4.25l-.28.25z',
-);
-
-export const FireRoundedIcon = icon(
-  'icon.fire.filled',
-  'M19.48 12.35c-1.57-4.08-7.16-4.3-5.81-10.23.1-.44-.37-.78-.75-.55C9.29 3.71 6.68 8 8.87 13.62c.18.46-.36.89-.75.59-1.81-1.37-2-3.34-1.84-4.75.06-.52-.62-.77-.91-.34C4.69 10.16 4 11.84 4 14.37c.38 5.6 5.11 7.32 6.81 7.54 2.43.31 5.06-.14 6.95-1.87 2.08-1.93 2.84-5.01 1.72-7.69zm-9.28 5.03c1.44-.35 2.18-1.39 2.38-2.31.33-1.43-.96-2.83-.09-5.09.33 1.87 3.27 3.04 3.27 5.08.08 2.53-2.66 4.7-5.56 2.32z',
 );
 
 export const ForumOutlinedIcon = icon(
@@ -88,3 +80,6 @@ export const LogoutIcon = icon(
   'icon.logout',
   'M17 7l-1.41 1.41L18.17 11H8v2h10.17l-2.58 2.58L17 17l5-5-5-5zM4 5h8V3H4c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h8v-2H4V5z',
 );
+
+// Shared with other features; kept here for the screens that import it from this module.
+export { ChevronRightIcon } from '@/presentation/widgets/common/app_icons';
