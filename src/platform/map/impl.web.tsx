@@ -65,7 +65,7 @@ export function TiledMapView({
     if (element == null) return;
     let made: MapLibreMap | null = null;
     let gone = false;
-    void loadMapLibre().then((lib) => {
+    const shown = (lib: MapLibre) => {
       if (gone) return;
       const s = settings.current;
       made = new lib.Map({
@@ -104,7 +104,9 @@ export function TiledMapView({
       showCamera(element, settled);
       made.on('moveend', () => showCamera(element, settled));
       setMap({ map: made, lib });
-    });
+    };
+    // Without its code (the network dropped) the map stays its background; the next one retries.
+    loadMapLibre().then(shown, () => {});
     return () => {
       gone = true;
       made?.remove();
