@@ -79,12 +79,14 @@ test.describe('add-gym form', () => {
   test('a second tap while "Adding..." sends nothing', async ({ page, backend }) => {
     await openForm(page);
     await fillRequired(page);
-    await backend.script({ method: 'POST', path: '/gyms', delayMs: 1500 });
+    await backend.script({ method: 'POST', path: '/gyms', hold: 'create' });
     const button = page.getByTestId('create-gym.submit');
     await button.click();
+    await backend.waitForHeld('create');
     await expect(button).toHaveText('Adding...');
     await expect(button).toBeDisabled();
     await button.click({ force: true });
+    await backend.release('create');
     await expect(page.getByTestId('route./gym/:id')).toBeVisible();
     expect(await posts(backend)).toHaveLength(1);
   });

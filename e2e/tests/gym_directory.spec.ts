@@ -141,12 +141,14 @@ test.describe('gym directory', () => {
   }) => {
     await openDirectory(page);
     await expect(names(page)).toHaveCount(8);
-    await backend.script({ method: 'GET', path: '/gyms', delayMs: 1500 });
-    const late = page.waitForResponse((r) => r.url().includes('city=Samarkand'));
+    await backend.script({ method: 'GET', path: '/gyms', hold: 'samarkand' });
     await search(page, 'Samarkand');
+    await backend.waitForHeld('samarkand');
     await expect(page.getByTestId('gym.loading')).toBeVisible();
     await search(page, 'Bukhara');
     await expect(names(page)).toHaveText(['Bukhara Body Lab']);
+    const late = page.waitForResponse((r) => r.url().includes('city=Samarkand'));
+    await backend.release('samarkand');
     await late;
     await expect(page.getByTestId('gym.loading')).toHaveCount(0);
     await expect(names(page)).toHaveText(['Bukhara Body Lab']);
