@@ -158,6 +158,14 @@ export const StarHalfIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
+/** A magnifier. */
+export const SearchIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search">
+    <Circle {...roundStroke(color)} cx={10.5} cy={10.5} r={6.5} />
+    <Line {...roundStroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
+  </Svg>
+);
+
 /** A filled badge with a tick: the server vouches for the record (a food, a gym). */
 export const VerifiedIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.verified">

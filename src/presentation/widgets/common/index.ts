@@ -39,6 +39,7 @@ export {
   RestaurantIcon,
   RetryIcon,
   roundStroke,
+  SearchIcon,
   SearchOffIcon,
   StarHalfIcon,
   StarIcon,
