@@ -306,7 +306,13 @@ function RestPanel({ seconds, onSkip }: { seconds: number; onSkip: () => void })
       <AppText testID="player.rest.text" variant="titleLarge" style={styles.restText}>
         {`Rest · ${seconds} s`}
       </AppText>
-      <AppButton testID="player.rest.skip" variant="text" label="Skip" onPress={onSkip} />
+      <AppButton
+        testID="player.rest.skip"
+        variant="text"
+        label="Skip"
+        onPress={onSkip}
+        style={styles.skip}
+      />
     </View>
   );
 }
@@ -350,6 +356,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surfaceRaised,
   },
   restText: { flex: 1, fontVariant: ['tabular-nums'] },
+  skip: { alignSelf: 'center' },
   // As tall as the rest panel that takes its place.
   doneSet: { minHeight: 56 },
 });
