@@ -5,8 +5,11 @@ import {
   CatalogRefreshRequested,
 } from '@/presentation/bloc/catalog/catalog_event';
 import {
+  type CatalogWorld,
   CatalogServer,
   catalogWorld,
+  loadedCatalogWorld,
+  pressAndSettle,
   renderRoutinePages,
   settle,
 } from '../../../../test/support/catalog_harness';
@@ -18,30 +21,14 @@ afterEach(() => jest.restoreAllMocks());
 
 const PLAYER = { 'routines/[id]/day/[day]': RoutinePlayerRoute };
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await settle();
-  });
-}
-
 function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);
   });
 }
 
-/** A world whose controller already holds the seeded catalogue, as after a visit to the list. */
-async function loadedWorld(server = new CatalogServer()) {
-  const world = catalogWorld({ server });
-  world.bloc.add(new CatalogLoadRequested());
-  await world.bloc.idle();
-  world.events.length = 0;
-  return world;
-}
-
-async function openPlayer(url: string, world?: Awaited<ReturnType<typeof loadedWorld>>) {
-  const w = world ?? (await loadedWorld());
+async function openPlayer(url: string, world?: CatalogWorld) {
+  const w = world ?? (await loadedCatalogWorld());
   const pages = renderRoutinePages(url, w, PLAYER);
   return { pages, world: w };
 }
@@ -73,9 +60,9 @@ describe('the player', () => {
     const seen: Array<[string, string, string | null]> = [];
     const note = () => seen.push([text('player.exercise'), setShown(), restShown()]);
     for (let i = 0; i < 8; i++) {
-      await press('player.done-set');
+      await pressAndSettle('player.done-set');
       note();
-      await press('player.rest.skip');
+      await pressAndSettle('player.rest.skip');
     }
     expect(seen).toEqual([
       ['Barbell Back Squat', '2/3', 'Rest · 90 s'],
@@ -91,7 +78,7 @@ describe('the player', () => {
     expect(screen.getByTestId('player.progress').props.accessibilityValue.now).toBe(100);
     expect(text('player.reps.value')).toBe('30s');
 
-    await press('player.done-set');
+    await pressAndSettle('player.done-set');
     expect(screen.getByTestId('player.done.title')).toHaveTextContent('Day complete!');
     expect(screen.getByTestId('player.done.message')).toHaveTextContent(
       'Nice work. Come back tomorrow.',
@@ -105,7 +92,7 @@ describe('the player', () => {
 
   it('counts a rest down on the wall clock and ends it on the tick with under a second left', async () => {
     await openPlayer('/routines/1/day/1');
-    await press('player.done-set');
+    await pressAndSettle('player.done-set');
     expect(restShown()).toBe('Rest · 90 s');
     advance(999);
     expect(restShown()).toBe('Rest · 90 s');
@@ -122,9 +109,9 @@ describe('the player', () => {
 
   it('"Skip" ends the rest at once', async () => {
     await openPlayer('/routines/1/day/1');
-    await press('player.done-set');
+    await pressAndSettle('player.done-set');
     advance(3_000);
-    await press('player.rest.skip');
+    await pressAndSettle('player.rest.skip');
     expect(restShown()).toBeNull();
     expect(setShown()).toBe('2/3');
     // No tick of the skipped rest comes back.
@@ -137,27 +124,27 @@ describe('the player', () => {
     expect(text('player.exercise')).toBe('Plank');
     expect(setShown()).toBe('1/1');
     expect(text('player.reps.value')).toBe('-');
-    await press('player.done-set');
+    await pressAndSettle('player.done-set');
     expect(screen.getByTestId('player.done.title')).toBeTruthy();
     expect(restShown()).toBeNull();
     // Opened directly, nothing is below it: the routine takes its place.
-    await press('player.done.ok');
+    await pressAndSettle('player.done.ok');
     expect(pages.getPathname()).toBe('/routines/3');
     expect(screen.getByTestId('routine.name')).toHaveTextContent('Core Basics');
   });
 
   it('"Done" goes back to the routine that opened it', async () => {
     const { pages } = await openPlayer('/routines/1');
-    await press('routine.day.0.start');
+    await pressAndSettle('routine.day.0.start');
     expect(pages.getPathname()).toBe('/routines/1/day/1');
-    await press('player.bar.back');
+    await pressAndSettle('player.bar.back');
     expect(pages.getPathname()).toBe('/routines/1');
-    await press('routine.day.0.start');
+    await pressAndSettle('routine.day.0.start');
     expect(setShown()).toBe('1/3');
-    await press('player.done-set');
+    await pressAndSettle('player.done-set');
     advance(5_000);
-    await press('player.bar.back');
-    await press('routine.day.0.start');
+    await pressAndSettle('player.bar.back');
+    await pressAndSettle('routine.day.0.start');
     // Nothing of the last visit is kept.
     expect(setShown()).toBe('1/3');
     expect(restShown()).toBeNull();
@@ -167,12 +154,12 @@ describe('the player', () => {
     await openPlayer('/routines/1/day/3');
     expect(text('player.exercise')).toBe('Romanian Deadlift');
     // A rest of 45.7 s counts as 45 s.
-    await press('player.done-set');
+    await pressAndSettle('player.done-set');
     expect(restShown()).toBe('Rest · 45 s');
-    await press('player.rest.skip');
-    await press('player.done-set');
-    await press('player.rest.skip');
-    await press('player.done-set');
+    await pressAndSettle('player.rest.skip');
+    await pressAndSettle('player.done-set');
+    await pressAndSettle('player.rest.skip');
+    await pressAndSettle('player.done-set');
     expect(restShown()).toBe('Rest · 60 s');
     expect(text('player.exercise')).toBe('Exercise');
     expect(text('player.reps.value')).toBe('12');
@@ -210,10 +197,10 @@ describe('the pictures', () => {
     expect(opacity(0)).toBe(1);
     expect(screen.queryByTestId('player.image.1', { includeHiddenElements: true })).toBeNull();
 
-    await press('player.done-set');
-    await press('player.rest.skip');
-    await press('player.done-set');
-    await press('player.rest.skip');
+    await pressAndSettle('player.done-set');
+    await pressAndSettle('player.rest.skip');
+    await pressAndSettle('player.done-set');
+    await pressAndSettle('player.rest.skip');
     expect(text('player.exercise')).toBe('Jumping Jacks');
     act(() => {
       fireEvent(screen.getByTestId('player.image.0.picture.image'), 'error', {
@@ -222,8 +209,8 @@ describe('the pictures', () => {
     });
     expect(screen.getByTestId('icon.broken-image')).toBeTruthy();
 
-    await press('player.done-set');
-    await press('player.rest.skip');
+    await pressAndSettle('player.done-set');
+    await pressAndSettle('player.rest.skip');
     expect(text('player.exercise')).toBe('Goblet Squat');
     expect(screen.getByTestId('player.image.1', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('player.image.2', { includeHiddenElements: true })).toBeNull();
@@ -255,7 +242,7 @@ describe('coming back to the app', () => {
 
   it('shows the true seconds left at once, and ends a rest that ran out meanwhile', async () => {
     await openPlayer('/routines/1/day/1');
-    await press('player.done-set');
+    await pressAndSettle('player.done-set');
     away(10_400);
     expect(restShown()).toBe('Rest · 79 s');
     away(200_000);
@@ -267,13 +254,13 @@ describe('coming back to the app', () => {
     const { pages } = await openPlayer('/routines/1');
     advance(2_000);
     const before = jest.getTimerCount();
-    await press('routine.day.0.start');
-    await press('player.done-set');
+    await pressAndSettle('routine.day.0.start');
+    await pressAndSettle('player.done-set');
     advance(1_000);
     // The picture's turn and the rest's tick.
     expect(jest.getTimerCount()).toBeGreaterThanOrEqual(before + 2);
     expect(listeners.length).toBeGreaterThan(0);
-    await press('player.bar.back');
+    await pressAndSettle('player.bar.back');
     expect(pages.getPathname()).toBe('/routines/1');
     advance(2_000);
     expect(jest.getTimerCount()).toBe(before);
@@ -284,12 +271,12 @@ describe('coming back to the app', () => {
 describe('a newer catalogue under a running day', () => {
   it('holds the positions to the last slot’s last set; the running rest goes on', async () => {
     const server = new CatalogServer();
-    const world = await loadedWorld(server);
+    const world = await loadedCatalogWorld(server);
     await openPlayer('/routines/1/day/1', world);
     // Squat done, then a push-up: at Push-Up 2/3, resting.
     for (let i = 0; i < 4; i++) {
-      await press('player.done-set');
-      if (i < 3) await press('player.rest.skip');
+      await pressAndSettle('player.done-set');
+      if (i < 3) await pressAndSettle('player.rest.skip');
     }
     expect([text('player.exercise'), setShown(), restShown()]).toEqual([
       'Push-Up',
@@ -313,14 +300,14 @@ describe('a newer catalogue under a running day', () => {
     advance(1_000);
     expect(restShown()).toBe('Rest · 59 s');
 
-    await press('player.rest.skip');
-    await press('player.done-set');
+    await pressAndSettle('player.rest.skip');
+    await pressAndSettle('player.done-set');
     expect(screen.getByTestId('player.done.title')).toBeTruthy();
   });
 
   it('a day that lost its slots rests; a routine that is gone is missing', async () => {
     const server = new CatalogServer();
-    const world = await loadedWorld(server);
+    const world = await loadedCatalogWorld(server);
     await openPlayer('/routines/1/day/1', world);
     const refresh = async () => {
       await act(async () => {
@@ -351,7 +338,7 @@ describe('what the player cannot play', () => {
       expect(screen.getByTestId('player.missing.text')).toHaveTextContent(
         'The routine or this day of it has been removed.',
       );
-      await press('player.missing.browse');
+      await pressAndSettle('player.missing.browse');
       expect(pages.getPathname()).toBe('/routines');
       expect(screen.getByTestId('routines.card.1')).toBeTruthy();
     },
@@ -367,7 +354,7 @@ describe('what the player cannot play', () => {
     const server = new CatalogServer();
     const days = server.routines[0].days as Array<Record<string, unknown>>;
     days.push({ ...days[2], day_number: 1, name: 'Another day one' });
-    await openPlayer('/routines/1/day/1', await loadedWorld(server));
+    await openPlayer('/routines/1/day/1', await loadedCatalogWorld(server));
     expect(text('player.context')).toBe('Full Body A · Full Body Foundations');
   });
 });
@@ -399,7 +386,7 @@ describe('a player opened directly', () => {
       'Could not load the routine library. Check your connection and try again.',
     );
     server.online = true;
-    await press('player.unavailable.retry');
+    await pressAndSettle('player.unavailable.retry');
     expect(world.events[1]).toBeInstanceOf(CatalogRefreshRequested);
     expect(text('player.exercise')).toBe('Barbell Back Squat');
   });
