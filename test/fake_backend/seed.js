@@ -1,8 +1,10 @@
 /** The fake backend's starting state; features add their own members to `createSeed`. */
 
 const { createChatSeed } = require('./chat_seed');
+const { createDashboardSeed } = require('./dashboard_seed');
 const { createCommunitySeed, createGymSeed } = require('./gym_seed');
 const { createNutritionSeed } = require('./nutrition_seed');
+const { createAiSeed } = require('./routes/ai');
 const { createWorkoutSeed } = require('./workout_seed');
 
 const DEMO_EMAIL = 'demo@zelkor.app';
@@ -38,9 +40,12 @@ function createSeed() {
     /** Bodies of POST "/client-errors", in arrival order. */
     clientErrors: [],
     nutrition: createNutritionSeed(),
+    dashboard: createDashboardSeed(),
     chat: createChatSeed(),
     gyms: createGymSeed(),
     community: createCommunitySeed(),
+    /** What the AI upload routes answer (see routes/ai.js). */
+    ai: createAiSeed(),
     workouts: createWorkoutSeed(),
   };
 }

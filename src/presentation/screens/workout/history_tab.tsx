@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -34,7 +33,7 @@ import {
   type IconRenderer,
 } from '@/presentation/widgets/common/app_icons';
 import { AppText } from '@/presentation/widgets/common/app_text';
-import { EmptyView, LoadingView } from '@/presentation/widgets/common/screen_states';
+import { EmptyView, LoadingView, Spinner } from '@/presentation/widgets/common/screen_states';
 import { ChevronRightIcon } from '@/presentation/widgets/shell/shell_icons';
 import { HistoryIcon } from '@/presentation/widgets/workout/workout_icons';
 import {
@@ -295,7 +294,7 @@ function HistoryRow({
     case 'loader':
       return (
         <View testID="history.loader" style={styles.loader}>
-          <ActivityIndicator color={palette.lime} />
+          <Spinner size="small" color={palette.lime} />
         </View>
       );
   }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Ellipse, Line, Path, Rect } from 'react-native-svg';
+import { palette } from '@/core/theme';
 
 /** Icons are passed as renderers so the receiving component picks size and colour. */
 export type IconRenderer = (props: { size: number; color: string }) => ReactNode;
@@ -70,10 +71,53 @@ export const CheckRoundedIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
+/** A cloud struck through: something could not be fetched. */
+export const CloudOffIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.cloud-off">
+    <Path
+      {...roundStroke(color)}
+      d="M9.2 5.7A6 6 0 0 1 17.6 11a4 4 0 0 1 2.9 5.6M16.5 19H7.5a4.75 4.75 0 0 1-1.3-9.4"
+    />
+    <Line {...roundStroke(color)} x1={3} y1={3} x2={21} y2={21} />
+  </Svg>
+);
+
 /** Arrow pointing left. */
 export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.arrow-back">
     <Path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+  </Svg>
+);
+
+/** Chevron pointing right: a row that opens something. */
+export const ChevronRightIcon = pathIcon(
+  'icon.chevron-right',
+  'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6-6-6z',
+);
+
+/** A magnifier crossed out: nothing was found. */
+export const SearchOffIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search-off">
+    <Circle {...roundStroke(color)} cx={10.5} cy={10.5} r={6.5} />
+    <Line {...roundStroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
+    <Line {...roundStroke(color)} x1={8} y1={8} x2={13} y2={13} />
+    <Line {...roundStroke(color)} x1={13} y1={8} x2={8} y2={13} />
+  </Svg>
+);
+
+/** A circular arrow: try again, refresh. */
+export const RetryIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.retry">
+    <Path {...roundStroke(color)} d="M19 12a7 7 0 1 1-2.05-4.95" />
+    <Path {...roundStroke(color)} d="M19.5 4v4h-4" />
+  </Svg>
+);
+
+/** Fork and knife side by side: food, a meal. */
+export const RestaurantIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.restaurant">
+    <Path {...roundStroke(color)} d="M7 3v6a2 2 0 0 0 4 0V3M9 3v18" />
+    <Path {...roundStroke(color)} d="M17 21V3c-2 1.5-3 4.5-3 8h3" />
   </Svg>
 );
 
@@ -104,6 +148,49 @@ export const StarOutlineIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
+/** The left half of the star, filled over the outline: half a point of a rating. */
+const STAR_LEFT_HALF = 'M12 3.2L9.4 8.7l-6 .8 4.4 4.1-1.1 5.9 5.3-2.9z';
+
+export const StarHalfIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.star-half">
+    <Path {...roundStroke(color, 1.6)} fill={color} d={STAR_LEFT_HALF} />
+    <Path {...roundStroke(color, 1.8)} d={STAR} />
+  </Svg>
+);
+
+/** A magnifier. */
+export const SearchIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search">
+    <Circle {...roundStroke(color)} cx={10.5} cy={10.5} r={6.5} />
+    <Line {...roundStroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
+  </Svg>
+);
+
+/** A filled badge with a tick: the server vouches for the record (a food, a gym). */
+export const VerifiedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.verified">
+    <Circle cx={12} cy={12} r={10} fill={color} />
+    <Path {...roundStroke(palette.background, 2.4)} d="M7.5 12.3l3 3 6-6.3" />
+  </Svg>
+);
+
+/** Map pin. */
+export const MapPinIcon = pathIcon(
+  'icon.map-pin',
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z',
+);
+
+/** An hourglass: something takes its time. */
+export const HourglassIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.hourglass">
+    <Path {...roundStroke(color)} d="M6 3h12M6 21h12" />
+    <Path
+      {...roundStroke(color)}
+      d="M7 3v3a5 5 0 0 0 5 5 5 5 0 0 0 5-5V3M7 21v-3a5 5 0 0 1 5-5 5 5 0 0 1 5 5v3"
+    />
+  </Svg>
+);
+
 /** One large and two small four-pointed sparkles. */
 export const AutoAwesomeRoundedIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.sparkles">
@@ -130,52 +217,6 @@ export const BoltRoundedIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-/** Map pin. */
-export const MapPinIcon = pathIcon(
-  'icon.map-pin',
-  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z',
-);
-
-/** An hourglass: something still under way. */
-export const HourglassIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.hourglass">
-    <Path {...roundStroke(color)} d="M6 3h12M6 21h12" />
-    <Path
-      {...roundStroke(color)}
-      d="M7 3v3a5 5 0 0 0 5 5 5 5 0 0 0 5-5V3M7 21v-3a5 5 0 0 1 5-5 5 5 0 0 1 5 5v3"
-    />
-  </Svg>
-);
-
-/** A circular arrow: try again. */
-export const RetryIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.retry">
-    <Path
-      d="M19 12a7 7 0 1 1-2.05-4.95"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      fill="none"
-    />
-    <Path
-      d="M19.5 4v4h-4"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      fill="none"
-    />
-  </Svg>
-);
-
-/** A cross: close. */
-export const CloseIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.close">
-    <Line {...roundStroke(color)} x1={6} y1={6} x2={18} y2={18} />
-    <Line {...roundStroke(color)} x1={18} y1={6} x2={6} y2={18} />
-  </Svg>
-);
-
 /** A calendar page with its two rings. */
 export const CalendarIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.calendar">
@@ -192,5 +233,13 @@ export const CalendarIcon: IconRenderer = ({ size, color }) => (
     <Path d="M3.5 10h17" stroke={color} strokeWidth={1.8} />
     <Path d="M8 3v4M16 3v4" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
     <Rect x={7} y={13} width={3} height={3} rx={0.6} fill={color} />
+  </Svg>
+);
+
+/** A cross: close. */
+export const CloseIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.close">
+    <Line {...roundStroke(color)} x1={6} y1={6} x2={18} y2={18} />
+    <Line {...roundStroke(color)} x1={18} y1={6} x2={6} y2={18} />
   </Svg>
 );

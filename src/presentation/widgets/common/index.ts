@@ -29,7 +29,9 @@ export {
   CalendarIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
+  ChevronRightIcon,
   CloseIcon,
+  CloudOffIcon,
   FireRoundedIcon,
   FitnessCenterRoundedIcon,
   GlobeIcon,
@@ -38,10 +40,15 @@ export {
   InfoOutlineRoundedIcon,
   MapPinIcon,
   pathIcon,
+  RestaurantIcon,
   RetryIcon,
   roundStroke,
+  SearchIcon,
+  SearchOffIcon,
+  StarHalfIcon,
   StarIcon,
   StarOutlineIcon,
+  VerifiedIcon,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';
@@ -106,5 +113,7 @@ export {
   type FailureViewProps,
   LoadingView,
   type LoadingViewProps,
+  Spinner,
+  type SpinnerProps,
 } from './screen_states';
 export { TooltipBubble, useTooltip } from './tooltip';

@@ -30,3 +30,6 @@ export const ProfileUnavailableIcon: IconRenderer = ({ size, color }) => (
     <Circle cx={18} cy={19.6} r={1.1} fill={color} />
   </Svg>
 );
+
+// Shared with other features; kept here for the screens that import it from this module.
+export { RetryIcon } from '@/presentation/widgets/common/app_icons';

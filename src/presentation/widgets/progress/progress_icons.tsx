@@ -1,5 +1,8 @@
 import { pathIcon } from '@/presentation/widgets/common/app_icons';
 
+// Shared with other features; kept here under the names this feature's screens use.
+export { MapPinIcon } from '@/presentation/widgets/common/app_icons';
+
 /** Bathroom scale. */
 export const ScaleIcon = pathIcon(
   'icon.scale',
