@@ -141,7 +141,7 @@ test.describe('the workouts hub', () => {
 
   for (const [name, pathname, shown] of [
     ['Gyms', '/gym', 'route./gym'],
-    ['Routines', '/routines', 'route./routines'],
+    ['Routines', '/routines', 'routines'],
     ['Generate', '/workout/generate', 'route./workout/generate'],
   ] as const) {
     test(`"${name}" opens ${pathname}`, async ({ page }) => {
