@@ -16,7 +16,8 @@ import {
   EmptyState,
   showSnackBar,
 } from '@/presentation/widgets/common';
-import { ProfileUnavailableIcon, RetryIcon } from '@/presentation/widgets/profile/profile_icons';
+import { RetryIcon } from '@/presentation/widgets/common/app_icons';
+import { ProfileUnavailableIcon } from '@/presentation/widgets/profile/profile_icons';
 import {
   ActivityRow,
   ChoiceRow,

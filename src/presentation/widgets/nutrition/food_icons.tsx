@@ -41,13 +41,6 @@ export const CheckIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-export const PlusIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.plus">
-    <Line {...stroke(color, 2.4)} x1={12} y1={5} x2={12} y2={19} />
-    <Line {...stroke(color, 2.4)} x1={5} y1={12} x2={19} y2={12} />
-  </Svg>
-);
-
 export const CloseIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.close">
     <Line {...stroke(color)} x1={6} y1={6} x2={18} y2={18} />
@@ -109,3 +102,6 @@ export const MenuIcon: IconRenderer = ({ size, color }) => (
     <Line {...stroke(color)} x1={4} y1={17} x2={20} y2={17} />
   </Svg>
 );
+
+// Shared now; still named here for earlier imports.
+export { PlusIcon } from '@/presentation/widgets/common/app_icons';
