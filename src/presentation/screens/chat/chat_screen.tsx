@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
-import { type FlatList, StyleSheet, View } from 'react-native';
+import { type FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette, theme, withOpacity } from '@/core/theme';
 import { useBloc, useBlocListener, useBlocState } from '@/core/utils/bloc_react';
@@ -210,7 +210,11 @@ function Body({
   if (!(state instanceof ChatReady)) return <BrandLoader testID="chat.loading" />;
   const greeting = state.messages.length === 0 && !state.sending;
   return (
-    <View style={styles.fill}>
+    // The window does not shrink for the keyboard (edge to edge): the composer rises above it.
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      style={styles.fill}
+    >
       <View style={styles.fill}>
         {greeting ? (
           <Greeting onSuggestion={onSuggestion} />
@@ -229,7 +233,7 @@ function Body({
       <View style={{ paddingBottom: composerInset }}>
         <Composer onSend={onSend} enabled={!state.sending} prefill={prefill} />
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
