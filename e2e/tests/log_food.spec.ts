@@ -201,7 +201,9 @@ test.describe('the food search', () => {
   }) => {
     await openDay(page);
     await page.getByRole('button', { name: 'Search foods' }).click();
-    const favourites = page.getByTestId('food-search.favourites');
+    // The shortcuts are one virtualized list: the favourites are its first section.
+    const favourites = page.getByTestId('food-search.shortcuts');
+    await expect(page.getByTestId('food-search.favourites')).toHaveText('Favourites');
     await expect(favourites.getByTestId('food-search.favourite.0.name')).toHaveText(
       'Greek yogurt, plain 2%',
     );

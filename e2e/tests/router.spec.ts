@@ -79,7 +79,7 @@ const ROUTES: Array<[string, string]> = [
   ['/profile/settings', 'settings'],
   ['/profile/progress', 'progress'],
   ['/profile/achievements', 'achievements'],
-  ['/profile/week', 'route./profile/week'],
+  ['/profile/week', 'weekly-trends'],
   ['/nutrition/log?meal_type=lunch', 'route./nutrition/log'],
   ['/nutrition/search', 'route./nutrition/search'],
   ['/nutrition/barcode', 'route./nutrition/barcode'],

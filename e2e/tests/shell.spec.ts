@@ -290,7 +290,7 @@ test.describe('profile sheet', () => {
 
   for (const [entry, path, shown] of [
     ['progress', '/profile/progress', 'progress'],
-    ['week', '/profile/week', 'route./profile/week'],
+    ['week', '/profile/week', 'weekly-trends'],
     ['achievements', '/profile/achievements', 'achievements'],
     ['notifications', '/notifications', 'notifications'],
     ['settings', '/profile/settings', 'settings'],

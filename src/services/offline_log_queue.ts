@@ -1,8 +1,8 @@
 import { NotFoundFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import type { ApiClient } from '@/core/network/api_client';
 import { newIdempotencyKey, withIdempotencyKey } from '@/core/network/idempotency';
-import { MEALS_PATH, WATER_PATH } from '@/data/datasources/remote/nutrition_remote_data_source';
 import type { JsonBody } from '@/domain/repositories/nutrition_repository';
+import { MEALS_PATH, WATER_PATH } from '@/domain/repositories/nutrition_write_paths';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { ConnectivityService, type StatusChanges } from './connectivity_service';
 

@@ -38,6 +38,11 @@ export interface ScriptRule {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /**
+   * The request waits at this gate until `release(gate)` (then `delayMs`, then the rule's
+   * answer): orders a race by the test's own steps instead of by the clock.
+   */
+  hold?: string;
   drop?: boolean;
   /** The real route handles the request (the write is stored), then the connection is closed. */
   dropAfterHandling?: boolean;
@@ -82,8 +87,14 @@ export interface FakeBackend {
   setLatency(ms: number): void;
   /** Empties the request log. */
   clear(): void;
-  /** Back to the starting state: seed state, no scripts, no latency, empty log. */
+  /** Back to the starting state: seed state, no scripts, no latency, empty log, gates closed. */
   reset(): void;
+  /** Opens a gate for good: the requests waiting there go on, later ones pass straight through. */
+  release(gate: string): void;
+  /** How many requests wait at `gate` now. */
+  held(gate: string): number;
+  /** Resolves once at least `count` (default 1) requests wait at `gate`. */
+  whenHeld(gate: string, count?: number): Promise<void>;
   close(): Promise<void>;
   /** How many writes were answered again from their "Idempotency-Key" instead of running. */
   readonly idempotentReplays: number;

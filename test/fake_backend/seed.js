@@ -1,6 +1,7 @@
 /** The fake backend's starting state; features add their own members to `createSeed`. */
 
 const { createChatSeed } = require('./chat_seed');
+const { createDashboardSeed } = require('./dashboard_seed');
 const { createCommunitySeed, createGymSeed } = require('./gym_seed');
 const { createNutritionSeed } = require('./nutrition_seed');
 const { createWorkoutSeed } = require('./workout_seed');
@@ -38,6 +39,7 @@ function createSeed() {
     /** Bodies of POST "/client-errors", in arrival order. */
     clientErrors: [],
     nutrition: createNutritionSeed(),
+    dashboard: createDashboardSeed(),
     chat: createChatSeed(),
     gyms: createGymSeed(),
     community: createCommunitySeed(),

@@ -79,6 +79,9 @@ function validateRule(rule) {
   if (headers !== undefined && (headers === null || typeof headers !== 'object')) {
     throw new TypeError('"headers" must be an object');
   }
+  if (rule.hold !== undefined && !isGateName(rule.hold)) {
+    throw new TypeError(`"hold" must be a gate name: ${String(rule.hold)}`);
+  }
   if (rule.authorization !== undefined && rule.authorization !== null) {
     if (typeof rule.authorization !== 'string') {
       throw new TypeError('"authorization" must be a header value or null');
@@ -92,6 +95,32 @@ function authorizationMatches(rule, headers) {
   const value = headers.authorization;
   if (rule.authorization === null) return value === undefined;
   return value === rule.authorization;
+}
+
+function isGateName(name) {
+  return typeof name === 'string' && name !== '';
+}
+
+const UNSAFE_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor']);
+
+/**
+ * Sets one value of the live state by its dotted path ("dashboard.accounts.1.burned"); objects
+ * missing on the way are made. A browser test's way to seed what a case needs.
+ */
+function setStateValue(state, path, value) {
+  if (typeof path !== 'string' || path === '') throw new TypeError('"path" must be a dotted path');
+  const segments = path.split('.');
+  if (segments.some((s) => s === '' || UNSAFE_SEGMENTS.has(s))) {
+    throw new TypeError(`Not a usable state path: ${path}`);
+  }
+  let node = state;
+  for (const segment of segments.slice(0, -1)) {
+    const next = node[segment];
+    if (next === undefined || next === null) node[segment] = {};
+    else if (typeof next !== 'object') throw new TypeError(`"${segment}" of ${path} is no object`);
+    node = node[segment];
+  }
+  node[segments.at(-1)] = value;
 }
 
 function formatHost(host) {
@@ -116,6 +145,10 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
   let rules = [];
   let latencyMs = 0;
   const timers = new Set();
+  // Gates: requests taken by a rule with `hold` wait at its gate until the gate is released.
+  const openGates = new Set();
+  const waiting = new Map(); // gate → Set of functions that let one waiting request go
+  const heldWatchers = new Set();
 
   function resetState() {
     for (const key of Object.keys(state)) delete state[key];
@@ -141,9 +174,53 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
     log.length = 0;
   }
 
+  function release(gate) {
+    if (!isGateName(gate)) throw new TypeError(`Not a gate name: ${String(gate)}`);
+    openGates.add(gate);
+    for (const go of [...(waiting.get(gate) ?? [])]) go();
+  }
+
+  /** How many requests wait at `gate` now. */
+  function held(gate) {
+    return waiting.get(gate)?.size ?? 0;
+  }
+
+  /** Resolves once at least `count` requests wait at `gate`. */
+  function whenHeld(gate, count = 1) {
+    if (held(gate) >= count) return Promise.resolve();
+    return new Promise((resolve) => {
+      const watcher = () => {
+        if (held(gate) < count) return;
+        heldWatchers.delete(watcher);
+        resolve();
+      };
+      heldWatchers.add(watcher);
+    });
+  }
+
+  /** Waits at a closed gate until it is released or the client goes away; false when it went. */
+  function hold(gate, res) {
+    if (openGates.has(gate)) return Promise.resolve(!res.destroyed);
+    return new Promise((resolve) => {
+      const set = waiting.get(gate) ?? new Set();
+      waiting.set(gate, set);
+      const go = () => {
+        set.delete(go);
+        res.off('close', go);
+        resolve(!res.destroyed && !res.writableEnded);
+      };
+      set.add(go);
+      res.on('close', go);
+      for (const watcher of [...heldWatchers]) watcher();
+    });
+  }
+
   function reset() {
     rules = [];
     latencyMs = 0;
+    // Whatever still waits goes on (and is answered into a reset state) rather than hanging.
+    for (const gate of [...waiting.keys()]) release(gate);
+    openGates.clear();
     clear();
     resetState();
     idempotency.reset();
@@ -215,12 +292,24 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
       }
       if (req.method === 'GET' && path === '/log') return done(log);
       if (req.method === 'GET' && path === '/state') return done(state);
+      if (req.method === 'POST' && path === '/state') {
+        setStateValue(state, body?.path, body?.value);
+        return done();
+      }
       if (req.method === 'GET' && path === '/idempotency') {
         return done({ replays: idempotency.replays });
       }
       if (req.method === 'POST' && path === '/clear-log') {
         clear();
         return done();
+      }
+      if (req.method === 'POST' && path === '/release') {
+        release(body?.gate);
+        return done();
+      }
+      if (req.method === 'GET' && path === '/held') {
+        const gate = new URL(req.url, 'http://fake.invalid').searchParams.get('gate');
+        return done({ held: held(gate) });
       }
       if (req.method === 'POST' && path === '/reset') {
         reset();
@@ -239,6 +328,7 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
     if (!(await pause(latencyMs, res))) return;
     const rule = takeRule(method, path, req.headers);
     if (rule) {
+      if (rule.hold !== undefined && !(await hold(rule.hold, res))) return;
       if (!(await pause(rule.delayMs, res))) return;
       if (rule.drop) {
         req.socket.destroy();
@@ -334,6 +424,7 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
 
   function close() {
     for (const done of [...timers]) done();
+    for (const gate of [...waiting.keys()]) release(gate);
     return new Promise((resolve) => {
       server.close(() => resolve());
       server.closeAllConnections();
@@ -350,6 +441,9 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
     setLatency,
     clear,
     reset,
+    release,
+    held,
+    whenHeld,
     close,
     /** How many writes were answered again from their "Idempotency-Key". */
     get idempotentReplays() {

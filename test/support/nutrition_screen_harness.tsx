@@ -6,13 +6,14 @@ import { LocaleProvider, LocaleService } from '@/core/i18n';
 import { resetAppRouterForTesting } from '@/core/router/app_router';
 import { BlocProvider } from '@/core/utils/bloc_react';
 import { DashboardRemoteDataSource } from '@/data/datasources/remote/dashboard_remote_data_source';
-import { TodayDashboard } from '@/domain/entities/dashboard';
+import type { DailyDashboard, WeeklyDashboard } from '@/domain/entities/dashboard';
 import { Food } from '@/domain/entities/food';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { DashboardBloc } from '@/presentation/bloc/dashboard/dashboard_bloc';
 import { pushedScreenLayout, useRouteExtra } from '@/presentation/router/route_guard';
 import { NutritionScreen } from '@/presentation/screens/nutrition/nutrition_screen';
 import { hideSnackBar, SnackBarHost } from '@/presentation/widgets/common';
+import { dailyDashboard } from './dashboard_fixtures';
 import { nutritionBlocForTests } from './nutrition_fakes';
 
 /** Tests only: the nutrition day screen on "/nutrition" over the scripted nutrition controller. */
@@ -21,9 +22,13 @@ import { nutritionBlocForTests } from './nutrition_fakes';
 export class CountingDashboardSource extends DashboardRemoteDataSource {
   readonly startedAt: number[] = [];
 
-  async getToday(): Promise<TodayDashboard> {
+  async fetchToday(): Promise<DailyDashboard> {
     this.startedAt.push(Date.now());
-    return TodayDashboard.fromJson({ date: '2026-12-21', calories_consumed: 0 });
+    return dailyDashboard();
+  }
+
+  fetchWeek(): Promise<WeeklyDashboard> {
+    return Promise.reject(new Error('Not used here'));
   }
 }
 

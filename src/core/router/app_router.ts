@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import type { AppLocation } from './locations';
 import { pathOf } from './redirect';
+import { routeNameMatches } from './route_match';
 
 /**
  * Navigation as the app's screens use it. Addresses carry only text, so values handed to a pushed
@@ -100,27 +101,6 @@ export const AppRouter = {
     return location;
   },
 };
-
-/**
- * Whether `path` is a location of the route file named `routeName` ("nutrition/search",
- * "gym/[id]", "(gain)/nutrition/index"): groups and a final "index" take no segment, "[x]" takes
- * any one segment and "[...x]" the rest.
- */
-export function routeNameMatches(routeName: string, path: string): boolean {
-  const pattern = routeName.split('/').filter((part) => part !== '' && !/^\(.*\)$/.test(part));
-  if (pattern.at(-1) === 'index') pattern.pop();
-  const segments = pathOf(path)
-    .split('/')
-    .filter((part) => part !== '');
-  for (let i = 0; i < pattern.length; i++) {
-    const part = pattern[i];
-    if (/^\[\.\.\..+\]$/.test(part)) return segments.length > i;
-    if (i >= segments.length) return false;
-    if (/^\[.+\]$/.test(part)) continue;
-    if (part !== segments[i]) return false;
-  }
-  return segments.length === pattern.length;
-}
 
 /**
  * Called by a page when it appears: takes the value pushed with it, if any, and returns the

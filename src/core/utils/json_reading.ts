@@ -1,5 +1,7 @@
 /** Strict readers for record fields: a value of the wrong kind is a TypeError naming the field. */
 
+import { truncateTowardZero } from './numbers';
+
 export type JsonObject = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -28,6 +30,26 @@ export function optionalBool(map: JsonObject, key: string): boolean | null {
   const v = map[key];
   if (v == null) return null;
   if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
+  return v;
+}
+
+/** A JSON number (never a numeric text); null when absent or null. */
+export function optionalNumber(map: JsonObject, key: string): number | null {
+  const v = map[key];
+  if (v == null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
+  return v;
+}
+
+/** A JSON number with its fraction dropped (toward zero); null when absent or null. */
+export function optionalInteger(map: JsonObject, key: string): number | null {
+  const v = optionalNumber(map, key);
+  return v == null ? null : truncateTowardZero(v);
+}
+
+export function requireInteger(map: JsonObject, key: string): number {
+  const v = optionalInteger(map, key);
+  if (v == null) throw new TypeError(`"${key}" is missing`);
   return v;
 }
 

@@ -1,10 +1,12 @@
-import { truncateTowardZero } from '@/core/utils/numbers';
 import { MealPlan, MealPlanDay, MealPlanMeal } from '@/domain/entities/meal_plan';
 import {
   type JsonObject,
   objectsOf,
   optionalBool,
+  optionalInteger,
+  optionalNumber,
   optionalString,
+  requireInteger,
   textsOf,
 } from '@/core/utils/json_reading';
 
@@ -12,24 +14,6 @@ import {
  * Meal plans are read strictly: every member must have its own JSON type (a number sent as text
  * fails the whole plan); null counts as absent and takes the default.
  */
-
-function optionalNumber(map: JsonObject, key: string): number | null {
-  const v = map[key];
-  if (v == null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
-  return v;
-}
-
-function optionalInteger(map: JsonObject, key: string): number | null {
-  const v = optionalNumber(map, key);
-  return v == null ? null : truncateTowardZero(v);
-}
-
-function requireInteger(map: JsonObject, key: string): number {
-  const v = optionalInteger(map, key);
-  if (v == null) throw new TypeError(`"${key}" is missing`);
-  return v;
-}
 
 export class MealPlanMealModel extends MealPlanMeal {
   static fromJson(map: JsonObject): MealPlanMealModel {

@@ -84,7 +84,10 @@ function setup(options: AuthRepositoryOptions = {}) {
     () => prefs,
     () => secure,
   );
-  const api = new ApiClient(storage, undefined, { retryWait: async () => {} });
+  const api = new ApiClient(storage, undefined, {
+    retryWait: async () => {},
+    errorSink: ErrorReporter,
+  });
   const repo = new AuthRepositoryImpl(
     new AuthRemoteDataSourceImpl(api),
     new AuthLocalDataSourceImpl(prefs, storage),
@@ -463,7 +466,8 @@ describe('logout that waits on the server', () => {
   it('ends the session on the device when the server does not answer in time', async () => {
     const s = setup({ logoutWaitMs: 50 });
     await s.repo.login(DEMO.email, DEMO.password);
-    backend.script({ path: '/auth/logout', delayMs: 2000 });
+    // The server never answers.
+    backend.script({ path: '/auth/logout', hold: 'never' });
 
     await s.repo.logout();
 

@@ -12,7 +12,7 @@ import {
   SessionMark,
   type SignInResult,
 } from '@/domain/repositories/auth_repository';
-import { continuesSession, type StoredSession } from '@/services/storage_service';
+import { continuesSession, type StoredSession } from '@/core/network/token_store';
 
 /** How long a sign-out waits for the server before it ends the session on the device anyway. */
 export const LOGOUT_WAIT_MS = 5000;

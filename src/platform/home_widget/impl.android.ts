@@ -7,9 +7,8 @@ type NativeWidget = {
   updateWidget(provider: string): Promise<void>;
 };
 
-// The widget's provider on the Android side; it reads the same keys from its shared store.
+// The widget reads the same keys from this shared store.
 const GROUP = 'zelkor_widget';
-const PROVIDER = 'ZelkorTodayWidgetProvider';
 
 export function createPlatformHomeWidgetBridge(): HomeWidgetBridge {
   const native = NativeModules.ZelkorHomeWidget as NativeWidget | undefined;
@@ -17,6 +16,6 @@ export function createPlatformHomeWidgetBridge(): HomeWidgetBridge {
   return {
     setup: () => native.setGroup(GROUP),
     saveData: (key, value) => native.saveData(key, value),
-    updateWidget: () => native.updateWidget(PROVIDER),
+    updateWidget: (names) => native.updateWidget(names.android),
   };
 }

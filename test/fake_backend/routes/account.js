@@ -1,7 +1,7 @@
 /**
  * Accounts: sign-in, registration, Google sign-in, the signed-in user (with its saved profile),
- * password reset, sign-out, account deletion, the Telegram link and today's dashboard. Users live
- * in state.users; a user's Telegram link is its `telegram` member (null when none is linked).
+ * password reset, sign-out, account deletion and the Telegram link. Users live in state.users; a
+ * user's Telegram link is its `telegram` member (null when none is linked).
  */
 
 const { fail, ok } = require('../router');
@@ -169,24 +169,6 @@ function deleteAccount(req, { state }) {
   return ok({ deleted: true });
 }
 
-function todayIso() {
-  return new Date().toISOString().slice(0, 10);
-}
-
-function dashboardToday(req, { state }) {
-  const user = userOf(state, req);
-  if (!user) return unauthenticated();
-  return ok({
-    date: todayIso(),
-    calories_consumed: 1240,
-    calories_target: 2200,
-    protein_g: 68,
-    water_ml: 750,
-    streak_days: user.streak_days ?? 0,
-    workouts_today: 1,
-  });
-}
-
 function register(router) {
   router.post('/auth/login', login);
   router.post('/auth/register', registerAccount);
@@ -218,8 +200,6 @@ function register(router) {
     user.telegram = null;
     return ok({ unlinked: true });
   });
-
-  router.get('/dashboard/today', dashboardToday);
 }
 
 module.exports = { register, publicUser };

@@ -136,7 +136,6 @@ describe('signed-in endpoints', () => {
     ['DELETE', '/auth/telegram/link'],
     ['DELETE', '/user'],
     ['POST', '/auth/logout'],
-    ['GET', '/dashboard/today'],
   ])('%s %s answers 401 without a valid token', async (method, path) => {
     for (const config of [{}, bearer('expired')]) {
       const res = await http.request({ method, url: url(path), ...config });
@@ -227,20 +226,5 @@ describe('signed-in endpoints', () => {
     const empty = await http.post(url('/auth/forgot-password'), { email: '  ' });
     expect(empty.status).toBe(422);
     expect(empty.data.errors).toEqual({ email: ['The email field is required.'] });
-  });
-
-  it('answers today’s dashboard of the signed-in user', async () => {
-    const res = await http.get(url('/dashboard/today'), demo);
-    expect(res.status).toBe(200);
-    expect(Object.keys(res.data.data)).toEqual([
-      'date',
-      'calories_consumed',
-      'calories_target',
-      'protein_g',
-      'water_ml',
-      'streak_days',
-      'workouts_today',
-    ]);
-    expect(res.data.data.streak_days).toBe(3);
   });
 });

@@ -134,6 +134,7 @@ function setup({ secure = {}, legacy = {}, retryWait }: Setup = {}) {
     ),
     undefined,
     {
+      errorSink: ErrorReporter,
       retryWait: async (ms) => {
         waits.push(ms);
         await retryWait?.(ms);

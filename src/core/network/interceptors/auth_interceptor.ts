@@ -5,7 +5,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { type StorageService, type StoredSession, sameSession } from '@/services/storage_service';
+import { type StoredSession, sameSession, type TokenStore } from '../token_store';
 import { notifySessionExpired } from '../session_expired';
 import { isTransportError } from '../transport_error';
 
@@ -91,7 +91,7 @@ class AuthInterceptor {
   #renewalCount = 0;
 
   constructor(
-    private readonly storage: StorageService,
+    private readonly storage: TokenStore,
     private readonly http: AxiosInstance,
   ) {}
 
@@ -251,7 +251,7 @@ class AuthInterceptor {
  * first handler installed on the client, so a refreshed request is answered before the retry and
  * report handlers see its 401.
  */
-export function installAuthInterceptor(http: AxiosInstance, storage: StorageService): void {
+export function installAuthInterceptor(http: AxiosInstance, storage: TokenStore): void {
   const handler = new AuthInterceptor(storage, http);
   http.interceptors.request.use(handler.onRequest);
   http.interceptors.response.use(undefined, handler.onError);

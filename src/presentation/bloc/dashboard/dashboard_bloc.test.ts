@@ -1,144 +1,239 @@
-import { NetworkFailure, UnauthorizedFailure } from '@/core/errors/failures';
+import { NetworkFailure, ServerFailure, UnauthorizedFailure } from '@/core/errors/failures';
 import { ApiClient } from '@/core/network/api_client';
-import {
-  DashboardRemoteDataSource,
-  DashboardRemoteDataSourceImpl,
-} from '@/data/datasources/remote/dashboard_remote_data_source';
-import { TodayDashboard } from '@/domain/entities/dashboard';
+import { DashboardRemoteDataSourceImpl } from '@/data/datasources/remote/dashboard_remote_data_source';
+import type { DailyDashboard } from '@/domain/entities/dashboard';
+import { MemoryHomeWidgetBridge, setHomeWidgetBridgeForTesting } from '@/platform/home_widget';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { MemorySecureStore } from '@/platform/secure_store';
-import { withFakeBackend } from '../../../../test/support/with_fake_backend';
 import { ErrorReporter } from '@/services/error_reporter';
+import { HomeWidgetService } from '@/services/home_widget_service';
 import { StorageService } from '@/services/storage_service';
 import { DEMO_SESSION, type FakeBackend } from '../../../../test/fake_backend';
 import {
+  dailyDashboard,
+  type JsonPatch,
+  ScriptedDashboardSource,
+} from '../../../../test/support/dashboard_fixtures';
+import { withFakeBackend } from '../../../../test/support/with_fake_backend';
+import {
   DashboardBloc,
   DashboardFailure,
+  DashboardInitial,
   DashboardLoaded,
   DashboardLoading,
   DashboardLoadRequested,
   type DashboardState,
 } from './dashboard_bloc';
 
-const today = (consumed: number) =>
-  TodayDashboard.fromJson({ date: '2026-12-21', calories_consumed: consumed, water_ml: 500 });
-
-/** Answers each fetch with the next scripted outcome, released when the test says so. */
-class ScriptedSource extends DashboardRemoteDataSource {
-  private readonly pending: Array<{ resolve(d: TodayDashboard): void; reject(e: unknown): void }> =
-    [];
-  calls = 0;
-
-  getToday(): Promise<TodayDashboard> {
-    this.calls++;
-    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
-  }
-
-  succeed(d: TodayDashboard) {
-    this.next().resolve(d);
-  }
-
-  fail(e: unknown = new NetworkFailure('No internet connection')) {
-    this.next().reject(e);
-  }
-
-  private next() {
-    const p = this.pending.shift();
-    if (!p) throw new Error('No fetch is waiting');
-    return p;
-  }
-}
-
-type Seen = { kind: string; consumed?: unknown; message?: string };
+type Seen = string;
 
 function describeState(s: DashboardState): Seen {
-  if (s instanceof DashboardLoaded)
-    return { kind: 'loaded', consumed: s.today.json.calories_consumed };
-  if (s instanceof DashboardFailure) return { kind: 'failure', message: s.message };
-  if (s instanceof DashboardLoading) return { kind: 'loading' };
-  return { kind: s.constructor.name };
-}
-
-function setup() {
-  const source = new ScriptedSource();
-  const bloc = new DashboardBloc(source);
-  const seen: Seen[] = [];
-  bloc.subscribe((s) => seen.push(describeState(s)));
-  const load = () => bloc.add(new DashboardLoadRequested());
-  return { source, bloc, seen, load };
+  if (s instanceof DashboardLoaded) return `loaded ${s.dashboard.energy.consumed}`;
+  if (s instanceof DashboardFailure) return `failure ${s.message}`;
+  if (s instanceof DashboardLoading) return 'loading';
+  if (s instanceof DashboardInitial) return 'initial';
+  return s.constructor.name;
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-describe('DashboardBloc', () => {
-  it('shows loading, then the dashboard', async () => {
-    const { source, bloc, seen, load } = setup();
+function setup() {
+  HomeWidgetService.resetForTesting();
+  const widget = new MemoryHomeWidgetBridge();
+  setHomeWidgetBridgeForTesting(widget);
+  const mirrored: DailyDashboard[] = [];
+  const update = HomeWidgetService.update.bind(HomeWidgetService);
+  jest.spyOn(HomeWidgetService, 'update').mockImplementation((d) => {
+    mirrored.push(d);
+    return update(d);
+  });
+  const source = new ScriptedDashboardSource();
+  const bloc = new DashboardBloc(source);
+  const seen: Seen[] = [];
+  bloc.subscribe((s) => seen.push(describeState(s)));
+  const load = () => bloc.add(DashboardLoadRequested.instance);
+  const answer = (patch: JsonPatch, index = 0) =>
+    source.takeToday(index).resolve(dailyDashboard(patch));
+  const fail = (error: unknown = new NetworkFailure('No internet connection'), index = 0) =>
+    source.takeToday(index).reject(error);
+  /** Loads, answers and waits: the dashboard is shown. */
+  const shown = async (patch: JsonPatch) => {
     load();
-    source.succeed(today(1200));
+    answer(patch);
     await bloc.idle();
-    expect(seen).toEqual([{ kind: 'loading' }, { kind: 'loaded', consumed: 1200 }]);
+    await settle();
+    seen.length = 0;
+    mirrored.length = 0;
+  };
+  return { source, bloc, seen, mirrored, widget, load, answer, fail, shown };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setHomeWidgetBridgeForTesting(null);
+});
+
+describe('DashboardBloc', () => {
+  it('shows loading, then the dashboard, and mirrors it to the widget', async () => {
+    const { bloc, seen, mirrored, widget, load, answer } = setup();
+    load();
+    answer({ energy: { consumed: 1200 } });
+    await bloc.idle();
+    await settle();
+    expect(seen).toEqual(['loading', 'loaded 1200']);
+    expect(mirrored).toEqual([(bloc.state as DashboardLoaded).dashboard]);
+    expect(widget.redraws).toBe(1);
   });
 
   it('fails a first load with its fixed text, and shows loading again on the next', async () => {
-    const { source, bloc, seen, load } = setup();
+    const { bloc, seen, mirrored, load, fail } = setup();
     load();
-    source.fail(new UnauthorizedFailure('Unauthenticated.'));
+    fail(new UnauthorizedFailure('Unauthenticated.'));
     await bloc.idle();
     load();
-    source.fail(new Error('boom'));
+    fail(new TypeError('"energy" is missing'));
     await bloc.idle();
     expect(seen).toEqual([
-      { kind: 'loading' },
-      { kind: 'failure', message: 'Could not load dashboard.' },
-      { kind: 'loading' },
-      { kind: 'failure', message: 'Could not load dashboard.' },
+      'loading',
+      'failure Could not load dashboard.',
+      'loading',
+      'failure Could not load dashboard.',
     ]);
+    expect(mirrored).toEqual([]);
   });
 
-  it('reloads a shown dashboard without loading, keeps it on failure, emits changes only', async () => {
-    const { source, bloc, seen, load } = setup();
+  it('keeps a shown dashboard through a failed reload: nothing emitted, no widget update', async () => {
+    const { bloc, seen, mirrored, load, fail, shown } = setup();
+    await shown({});
     load();
-    source.succeed(today(1200));
-    await bloc.idle();
-    seen.length = 0;
-
-    load();
-    source.fail();
+    fail(new ServerFailure('Server error', 500));
     await bloc.idle();
     expect(seen).toEqual([]);
+    expect(mirrored).toEqual([]);
     expect(bloc.state).toBeInstanceOf(DashboardLoaded);
+  });
 
+  it.each<[string, JsonPatch]>([
+    ['water', { activity: { water_ml: 1000 } }],
+    ['the target', { energy: { target: 2500, remaining: 1680 } }],
+    ['protein', { macros: { protein: { current: 90 } } }],
+    ['the consumed calories', { energy: { consumed: 1450 } }],
+    ['the recommendation', { recommendation: undefined }],
+  ])(
+    'a reload that changes %s reaches the screen and the widget, without loading',
+    async (_n, patch) => {
+      const { bloc, seen, mirrored, load, answer, shown } = setup();
+      await shown({});
+      load();
+      answer(patch);
+      await bloc.idle();
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toMatch(/^loaded /);
+      expect(mirrored).toEqual([(bloc.state as DashboardLoaded).dashboard]);
+    },
+  );
+
+  it('an identical reload emits nothing but still updates the widget', async () => {
+    const { bloc, seen, mirrored, widget, load, answer, shown } = setup();
+    await shown({});
+    const before = (bloc.state as DashboardLoaded).dashboard;
     load();
-    source.succeed(today(1200));
+    answer({});
     await bloc.idle();
+    await settle();
     expect(seen).toEqual([]);
-
-    load();
-    source.succeed(today(1450));
-    await bloc.idle();
-    expect(seen).toEqual([{ kind: 'loaded', consumed: 1450 }]);
+    expect((bloc.state as DashboardLoaded).dashboard).toBe(before);
+    expect(mirrored).toHaveLength(1);
+    expect(widget.redraws).toBe(2);
   });
 
-  it('emits nothing for a failure that arrives after another request loaded', async () => {
-    const { source, bloc, seen, load } = setup();
+  it('two loads answering in reverse order keep the newer dashboard on screen and widget', async () => {
+    const { bloc, seen, mirrored, widget, load, answer } = setup();
     load();
     load();
     await settle();
-    expect(source.calls).toBe(2);
-    source.succeed(today(800));
+    answer({ energy: { consumed: 2000, net: 1580 } }, 1);
     await settle();
-    source.fail();
+    answer({ energy: { consumed: 1000, net: 580 } }, 0);
     await bloc.idle();
-    // The second request's loading equals the first and is not emitted again.
-    expect(seen).toEqual([{ kind: 'loading' }, { kind: 'loaded', consumed: 800 }]);
+    await settle();
+    expect(seen).toEqual(['loading', 'loaded 2000']);
+    expect(mirrored.map((d) => d.energy.consumed)).toEqual([2000]);
+    expect(widget.data.get('calories_net')).toBe(1580);
   });
 
-  it('compares loaded dashboards by their whole content', () => {
-    expect(today(1).equals(today(1))).toBe(true);
-    expect(today(1).equals(today(2))).toBe(false);
-    const nested = (v: number) => TodayDashboard.fromJson({ energy: { consumed: v }, days: [v] });
-    expect(nested(1).equals(nested(1))).toBe(true);
-    expect(nested(1).equals(nested(2))).toBe(false);
+  it('an older load that succeeds after the newer one failed is shown', async () => {
+    const { bloc, seen, load, answer, fail } = setup();
+    load();
+    load();
+    await settle();
+    fail(undefined, 1);
+    await settle();
+    answer({ energy: { consumed: 800 } }, 0);
+    await bloc.idle();
+    expect(seen).toEqual(['loading', 'failure Could not load dashboard.', 'loaded 800']);
+  });
+
+  it('a failure superseded by a load still under way shows nothing; that load decides', async () => {
+    const { bloc, seen, load, answer, fail } = setup();
+    load();
+    load();
+    await settle();
+    fail(undefined, 0);
+    await settle();
+    expect(seen).toEqual(['loading']);
+    answer({ energy: { consumed: 900 } });
+    await bloc.idle();
+    expect(seen).toEqual(['loading', 'loaded 900']);
+  });
+
+  it('a failure that arrives after another request loaded emits nothing', async () => {
+    const { bloc, seen, load, answer, fail } = setup();
+    load();
+    load();
+    await settle();
+    answer({ energy: { consumed: 800 } }, 1);
+    await settle();
+    fail(undefined, 0);
+    await bloc.idle();
+    expect(seen).toEqual(['loading', 'loaded 800']);
+  });
+
+  describe('at sign-out', () => {
+    it('a load answered after the widget was cleared neither emits nor refills the widget', async () => {
+      const { bloc, seen, mirrored, widget, load, answer, shown } = setup();
+      await shown({ energy: { consumed: 500 } });
+      load();
+      await settle();
+      await HomeWidgetService.clear();
+      answer({ energy: { consumed: 1500 } });
+      await bloc.idle();
+      await settle();
+      expect(seen).toEqual([]);
+      expect(mirrored).toEqual([]);
+      expect(widget.data.get('calories_net')).toBe(0);
+      expect(widget.data.get('updated_at')).toBe('');
+    });
+
+    it('the reset empties the controller, and a load started before it is dropped', async () => {
+      const { bloc, seen, mirrored, load, answer, fail, shown } = setup();
+      await shown({});
+      load();
+      load();
+      await settle();
+      bloc.clearSession();
+      answer({ energy: { consumed: 1500 } });
+      fail();
+      await bloc.idle();
+      expect(seen).toEqual(['initial']);
+      expect(mirrored).toEqual([]);
+
+      // The next account starts from the beginning.
+      load();
+      answer({ energy: { consumed: 300 } });
+      await bloc.idle();
+      expect(seen).toEqual(['initial', 'loading', 'loaded 300']);
+    });
   });
 });
 
@@ -147,10 +242,10 @@ describe('DashboardBloc over the backend', () => {
   let backend: FakeBackend;
   beforeEach(() => {
     backend = fakeBackend();
+    HomeWidgetService.resetForTesting();
+    setHomeWidgetBridgeForTesting(new MemoryHomeWidgetBridge());
     jest.spyOn(ErrorReporter, 'reportHttp').mockImplementation(() => {});
   });
-
-  afterEach(() => jest.restoreAllMocks());
 
   async function blocWithToken(token: string | null) {
     const secure = new MemorySecureStore();
@@ -165,26 +260,37 @@ describe('DashboardBloc over the backend', () => {
 
   it('loads today’s dashboard of the signed-in user', async () => {
     const bloc = await blocWithToken(DEMO_SESSION.accessToken);
-    bloc.add(new DashboardLoadRequested());
+    bloc.add(DashboardLoadRequested.instance);
     await bloc.idle();
     expect(bloc.state).toBeInstanceOf(DashboardLoaded);
-    expect((bloc.state as DashboardLoaded).today.json).toMatchObject({
-      date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
-      calories_consumed: expect.any(Number),
-      calories_target: expect.any(Number),
-      streak_days: 3,
-    });
+    const { dashboard } = bloc.state as DashboardLoaded;
+    expect(dashboard.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(dashboard.energy.target).toBe(2200);
+    expect(dashboard.activity.streak_days).toBe(3);
+    expect(dashboard.has_targets).toBe(true);
   });
 
   it.each<[string, () => void]>([
     ['signed out', () => {}],
     ['the answer has no data', () => backend.script({ path: '/dashboard/today', body: { ok: 1 } })],
+    [
+      'the energy is missing',
+      () =>
+        backend.script({
+          path: '/dashboard/today',
+          body: { data: { macros: {}, activity: {} } },
+        }),
+    ],
     ['the server fails', () => backend.script({ path: '/dashboard/today', status: 500 })],
+    [
+      'the connection drops',
+      () => backend.script({ path: '/dashboard/today', drop: true, times: 4 }),
+    ],
   ])('fails when %s', async (name, breakIt) => {
     const bloc = await blocWithToken(name === 'signed out' ? null : DEMO_SESSION.accessToken);
     breakIt();
-    bloc.add(new DashboardLoadRequested());
+    bloc.add(DashboardLoadRequested.instance);
     await bloc.idle();
-    expect(bloc.state).toEqual(new DashboardFailure('Could not load dashboard.'));
+    expect(bloc.state).toEqual(new DashboardFailure());
   });
 });

@@ -173,8 +173,7 @@ export function BarcodeScanScreen() {
   const close = (food?: Food) => {
     if (closing.current) return;
     closing.current = true;
-    if (AppRouter.canPop()) AppRouter.pop(food);
-    else AppRouter.go('/nutrition');
+    AppRouter.goBackOr('/nutrition', food);
   };
 
   const onDetect = (barcodes: readonly DetectedBarcode[]) => {

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   type LayoutChangeEvent,
   PanResponder,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -26,7 +24,14 @@ import { fetchActiveMealPlan } from '@/data/datasources/remote/meal_plan_request
 import type { MealPlan, MealPlanDay } from '@/domain/entities/meal_plan';
 import { V2MainScaffold } from '@/presentation/screens/shell/v2_main_scaffold';
 import { ArrowBackIcon } from '@/presentation/widgets/auth/auth_icons';
-import { AppButton, AppIconButton, AppText, EmptyState } from '@/presentation/widgets/common';
+import {
+  AppIconButton,
+  AppList,
+  AppText,
+  EmptyView,
+  FailureView,
+  LoadingView,
+} from '@/presentation/widgets/common';
 import { useGenerateMealPlanSheet } from '@/presentation/widgets/nutrition/generate_meal_plan_sheet';
 import { MealPlanCard } from '@/presentation/widgets/nutrition/meal_plan_card';
 import { dayLabel, hasDays, targetPills } from '@/presentation/widgets/nutrition/meal_plan_figures';
@@ -77,7 +82,7 @@ export function MealPlanScreen() {
   };
 
   // Opened straight from a link there is no page underneath to go back to.
-  const back = () => (AppRouter.canPop() ? AppRouter.pop() : AppRouter.go('/nutrition'));
+  const back = () => AppRouter.goBackOr('/nutrition');
 
   return (
     <View testID="route./nutrition/plan" style={[styles.page, { paddingTop: insets.top }]}>
@@ -101,11 +106,15 @@ export function MealPlanScreen() {
       </View>
       <View style={styles.body}>
         {load.status === 'loading' ? (
-          <View style={styles.centre}>
-            <ActivityIndicator testID="meal-plan.loading" size="large" color={palette.lime} />
-          </View>
+          <LoadingView testID="meal-plan.loading" color={palette.lime} />
         ) : load.status === 'failed' ? (
-          <ErrorView onRetry={() => void refresh()} />
+          <FailureView
+            testID="meal-plan.error"
+            icon={CloudOffIcon}
+            message="Could not load meal plan."
+            onRetry={() => void refresh()}
+            retryTestID="meal-plan.retry"
+          />
         ) : hasDays(load.plan) ? (
           <PlanView
             plan={load.plan}
@@ -114,32 +123,19 @@ export function MealPlanScreen() {
             onRefresh={() => void refresh()}
           />
         ) : (
-          <View style={[styles.fill, { paddingBottom: reserved }]}>
-            <EmptyState
-              testID="meal-plan.empty"
-              icon={MenuIcon}
-              title={l10n.emptyMealPlanTitle}
-              message={l10n.emptyMealPlanBody}
-              actionLabel={l10n.emptyWorkoutProgramsCta}
-              actionIcon={AutoAwesomeRoundedIcon}
-              onAction={() => void generate()}
-            />
-          </View>
+          <EmptyView
+            testID="meal-plan.empty"
+            icon={MenuIcon}
+            title={l10n.emptyMealPlanTitle}
+            message={l10n.emptyMealPlanBody}
+            actionLabel={l10n.emptyWorkoutProgramsCta}
+            actionIcon={AutoAwesomeRoundedIcon}
+            onAction={() => void generate()}
+            style={{ paddingBottom: reserved }}
+          />
         )}
       </View>
       {sheet}
-    </View>
-  );
-}
-
-function ErrorView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View testID="meal-plan.error" style={styles.centre}>
-      {CloudOffIcon({ size: 48, color: palette.textMuted })}
-      <AppText testID="meal-plan.error.text" color={palette.textSecondary} style={styles.errorText}>
-        Could not load meal plan.
-      </AppText>
-      <AppButton testID="meal-plan.retry" label="Retry" onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
@@ -369,48 +365,40 @@ function DayMeals({
   bottomInset: number;
   onRefresh: () => void;
 }) {
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={onRefresh}
-      tintColor={palette.lime}
-      colors={[palette.lime]}
-      progressBackgroundColor={palette.surface}
-    />
-  );
-  if (day.meals.length === 0) {
-    return (
-      <ScrollView
-        testID={`meal-plan.day.${index}`}
-        contentContainerStyle={[styles.noMeals, { paddingBottom: bottomInset }]}
-        refreshControl={refreshControl}
-        alwaysBounceVertical
-      >
-        <AppText testID={`meal-plan.day.${index}.empty`} color={palette.textSecondary}>
-          No meals for this day.
-        </AppText>
-      </ScrollView>
-    );
-  }
   return (
-    <ScrollView
+    <AppList
       testID={`meal-plan.day.${index}`}
-      contentContainerStyle={[styles.meals, { paddingBottom: bottomInset }]}
-      refreshControl={refreshControl}
-      alwaysBounceVertical
-    >
-      {day.meals.map((meal, i) => (
+      data={day.meals}
+      // A day's meals never change while shown.
+      keyExtractor={(_meal, i) => String(i)}
+      renderItem={({ item, index: i }) => (
         <MealPlanCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: a day's meals never change while shown
-          key={i}
           testID={`meal-plan.day.${index}.meal.${i}`}
-          meal={meal}
+          meal={item}
           api={api}
           messageInset={bottomInset}
         />
-      ))}
-    </ScrollView>
+      )}
+      ItemSeparatorComponent={MealGap}
+      ListEmptyComponent={
+        <AppText testID={`meal-plan.day.${index}.empty`} color={palette.textSecondary}>
+          No meals for this day.
+        </AppText>
+      }
+      contentContainerStyle={[
+        day.meals.length === 0 ? styles.noMeals : styles.meals,
+        { paddingBottom: bottomInset },
+      ]}
+      // The reload shows itself as the loading state, so the pull ends at once.
+      onRefresh={onRefresh}
+      refreshColor={palette.lime}
+      alwaysBounceVertical
+    />
   );
+}
+
+function MealGap() {
+  return <View style={styles.mealGap} />;
 }
 
 const styles = StyleSheet.create({
@@ -427,14 +415,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // On wide windows the plan keeps a readable measure, centred.
   column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: theme.spacing.xxxl,
-  },
-  errorText: { marginTop: theme.spacing.md, textAlign: 'center' },
-  retry: { marginTop: theme.spacing.xl, alignSelf: 'center' },
   summary: {
     ...theme.components.card,
     marginHorizontal: theme.spacing.lg,
@@ -463,6 +443,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 3,
   },
   pager: { flex: 1, overflow: 'hidden' },
-  meals: { padding: theme.spacing.lg, gap: 10 },
+  meals: { padding: theme.spacing.lg },
+  mealGap: { height: 10 },
   noMeals: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  type LayoutChangeEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { AppState, type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app_router';
 import { Locations } from '@/core/router/locations';
@@ -30,7 +23,14 @@ import {
 } from '@/presentation/bloc/nutrition/nutrition_state';
 import { AnimatedReveal } from '@/presentation/motion';
 import { V2MainScaffold } from '@/presentation/screens/shell/v2_main_scaffold';
-import { AppIconButton, AppText, PulseFab, showSnackBar } from '@/presentation/widgets/common';
+import {
+  AppIconButton,
+  AppText,
+  FailureView,
+  LoadingView,
+  PulseFab,
+  showSnackBar,
+} from '@/presentation/widgets/common';
 import { MealSection } from '@/presentation/widgets/nutrition/meal_section';
 import { sectionGrid } from '@/presentation/widgets/nutrition/nutrition_figures';
 import { ForkKnifeIcon, SearchIcon } from '@/presentation/widgets/nutrition/nutrition_icons';
@@ -245,19 +245,13 @@ export function NutritionScreen() {
           </View>
         ) : null}
         {body.kind === 'failure' ? (
-          <View style={styles.centre}>
-            <AppText
-              testID="nutrition.failure"
-              color={palette.textSecondary}
-              style={styles.failure}
-            >
-              {body.state.message}
-            </AppText>
-          </View>
+          <FailureView
+            testID="nutrition.failure"
+            message={body.state.message}
+            style={styles.overlay}
+          />
         ) : body.kind === 'loading' ? (
-          <View style={styles.centre}>
-            <ActivityIndicator testID="nutrition.loading" size="large" color={palette.lime} />
-          </View>
+          <LoadingView testID="nutrition.loading" color={palette.lime} style={styles.overlay} />
         ) : null}
       </View>
       <View style={[styles.fab, { bottom: fabBottom }]}>
@@ -359,8 +353,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  failure: { textAlign: 'center', paddingHorizontal: theme.spacing.xxl },
+  // Over the last day, which stays laid out (hidden) beneath.
+  overlay: { ...StyleSheet.absoluteFill },
   fab: { position: 'absolute', right: FAB_MARGIN },
   list: { paddingHorizontal: 16, paddingTop: 8 },
   gap16: { width: 16, height: 16 },

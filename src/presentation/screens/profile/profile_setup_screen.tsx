@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient } from '@/core/network/api_client';
 import { AppRouter } from '@/core/router/app_router';
@@ -13,7 +13,8 @@ import {
   AppButton,
   AppSlider,
   AppText,
-  EmptyState,
+  FailureView,
+  LoadingView,
   showSnackBar,
 } from '@/presentation/widgets/common';
 import { RetryIcon } from '@/presentation/widgets/common/app_icons';
@@ -118,7 +119,7 @@ export function ProfileSetupScreen({ editMode, api: given }: ProfileSetupScreenP
   }, [editMode, hydrate]);
 
   const leaveTo = (location: '/home' | 'back') => {
-    if (location === 'back' && AppRouter.canPop()) AppRouter.pop();
+    if (location === 'back') AppRouter.goBackOr('/home');
     else AppRouter.replaceAll('/home');
   };
 
@@ -189,18 +190,17 @@ export function ProfileSetupScreen({ editMode, api: given }: ProfileSetupScreenP
           onExit={() => leaveTo(editMode ? 'back' : '/home')}
         />
         {prefill === 'loading' ? (
-          <View style={styles.centre} testID="profile-setup.loading">
-            <ActivityIndicator size="large" color={palette.lime} />
-          </View>
+          <LoadingView testID="profile-setup.loading" color={palette.lime} />
         ) : blocked ? (
-          <EmptyState
+          <FailureView
             testID="profile-setup.load-failed"
             icon={ProfileUnavailableIcon}
+            iconDisc
             title="Could not load your profile"
             message="Your saved profile is needed before it can be edited. Check your connection and try again."
-            actionLabel="Retry"
-            actionIcon={RetryIcon}
-            onAction={() => void hydrate()}
+            retryIcon={RetryIcon}
+            retryTestID="profile-setup.load-failed.action"
+            onRetry={() => void hydrate()}
           />
         ) : (
           <StepPager testID="profile-setup.page" step={step} renderStep={renderStep} />
@@ -397,7 +397,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   column: { flex: 1, alignSelf: 'stretch' },
   wide: { alignSelf: 'center', width: '100%', maxWidth: 560 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stepContent: {
     paddingHorizontal: theme.spacing.xxl,
     paddingTop: theme.spacing.xl,

@@ -103,11 +103,8 @@ export function SettingsScreen() {
         <TitleBar
           testID="settings.bar"
           title="Settings"
-          onBack={() => {
-            // Opened from its address there is nothing under it: its parent page is the profile.
-            if (AppRouter.canPop()) AppRouter.pop();
-            else AppRouter.replaceAll('/profile');
-          }}
+          // Opened from its address there is nothing under it: its parent page is the profile.
+          onBack={() => AppRouter.goBackOr('/profile')}
         />
         <ScrollView contentContainerStyle={styles.list} testID="settings.list">
           <SectionHeader title="Account" />

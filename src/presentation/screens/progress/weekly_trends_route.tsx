@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
-
-/** This week’s trends. */
-export const WeeklyTrendsRoute = placeholderPage('/profile/week');
+/** The last seven days, over the shell. */
+export { WeeklyTrendsScreen as WeeklyTrendsRoute } from './weekly_trends_screen';

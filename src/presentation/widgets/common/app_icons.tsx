@@ -70,6 +70,17 @@ export const CheckRoundedIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
+/** A cloud struck through: something could not be fetched. */
+export const CloudOffIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.cloud-off">
+    <Path
+      {...roundStroke(color)}
+      d="M9.2 5.7A6 6 0 0 1 17.6 11a4 4 0 0 1 2.9 5.6M16.5 19H7.5a4.75 4.75 0 0 1-1.3-9.4"
+    />
+    <Line {...roundStroke(color)} x1={3} y1={3} x2={21} y2={21} />
+  </Svg>
+);
+
 /** Arrow pointing left. */
 export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.arrow-back">
@@ -109,17 +120,6 @@ export const PlusIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.plus">
     <Line {...roundStroke(color, 2.4)} x1={12} y1={5} x2={12} y2={19} />
     <Line {...roundStroke(color, 2.4)} x1={5} y1={12} x2={19} y2={12} />
-  </Svg>
-);
-
-/** A cloud struck through: the server cannot be reached. */
-export const CloudOffIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.cloud-off">
-    <Path
-      {...roundStroke(color)}
-      d="M9.2 5.7A6 6 0 0 1 17.6 11a4 4 0 0 1 2.9 5.6M16.5 19H7.5a4.75 4.75 0 0 1-1.3-9.4"
-    />
-    <Line {...roundStroke(color)} x1={3} y1={3} x2={21} y2={21} />
   </Svg>
 );
 

@@ -104,5 +104,7 @@ export {
   type FailureViewProps,
   LoadingView,
   type LoadingViewProps,
+  Spinner,
+  type SpinnerProps,
 } from './screen_states';
 export { TooltipBubble, useTooltip } from './tooltip';

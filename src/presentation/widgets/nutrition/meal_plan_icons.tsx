@@ -1,2 +1,2 @@
-// Shared now; still named here for earlier imports.
+/** Symbols of the meal plan. */
 export { CloudOffIcon } from '@/presentation/widgets/common/app_icons';
