@@ -125,7 +125,7 @@ test.describe('the composer', () => {
     await backend.script({
       method: 'POST',
       path: `/chat/threads/${NEW_THREAD}/messages`,
-      delayMs: 1500,
+      hold: 'reply',
     });
     await openChat(page);
     await input(page).fill('  What should I train today?  ');
@@ -140,6 +140,7 @@ test.describe('the composer', () => {
     await expect(sendButton(page)).toBeDisabled();
     await expect(page.getByTestId('chat.new')).toBeDisabled();
 
+    await backend.release('reply');
     const reply = list(page).getByText(/^You trained legs two days ago/);
     await expect(reply).toBeVisible();
     await expect(page.getByTestId('chat.typing')).toHaveCount(0);
@@ -212,7 +213,7 @@ test.describe('proposed actions', () => {
     await backend.script({
       method: 'POST',
       path: '/chat/threads/1/messages/8/confirm',
-      delayMs: 1500,
+      hold: 'confirm',
     });
     await meal.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByTestId('chat.error')).toHaveCount(0);
@@ -221,6 +222,7 @@ test.describe('proposed actions', () => {
       await expect(page.getByTestId(`chat.message.${id}.card.confirm`)).toHaveText('Working…');
       await expect(page.getByTestId(`chat.message.${id}.card.cancel`)).toBeDisabled();
     }
+    await backend.release('confirm');
     await expect(page.getByTestId('chat.message.8.card.status')).toHaveText('Done');
     await expect(page.getByTestId('chat.message.8.card.confirm')).toHaveCount(0);
     await expect(
@@ -283,13 +285,14 @@ test.describe('conversations', () => {
     await backend.script({
       method: 'POST',
       path: `/chat/threads/${NEW_THREAD}/messages`,
-      delayMs: 1500,
+      hold: 'reply',
     });
     await input(page).fill('Hello');
     await sendButton(page).click();
     await expect(page.getByTestId('chat.typing')).toBeVisible();
     await expect(page.getByTestId('chat.new')).toBeDisabled();
     await page.getByTestId('chat.new').click({ force: true });
+    await backend.release('reply');
     await expect(page.getByTestId('chat.typing')).toHaveCount(0);
     await expect(list(page).getByText(/^Got it\. Tell me what you ate/)).toBeVisible();
     let log = await backend.log();
@@ -307,7 +310,7 @@ test.describe('conversations', () => {
     backend,
   }) => {
     await backend.script({ method: 'GET', path: '/chat/threads', body: { data: [{ id: 2 }] } });
-    await backend.script({ method: 'POST', path: '/chat/threads/2/messages', delayMs: 1500 });
+    await backend.script({ method: 'POST', path: '/chat/threads/2/messages', hold: 'reply' });
     await openChat(page);
     // The last 50 of 60 messages: the page starts with the 11th.
     await expect(page.getByTestId('chat.message.111.text')).toHaveText(
@@ -321,6 +324,8 @@ test.describe('conversations', () => {
     await expect(page.getByTestId('chat.typing')).toBeInViewport();
     await expect.poll(() => distanceFromEnd(page)).toBeLessThan(2);
     await expect(page.getByTestId('chat.message.111')).not.toBeInViewport();
+    await backend.release('reply');
+    await expect(page.getByTestId('chat.typing')).toHaveCount(0);
   });
 
   test('an account signed in after sign-out sees its own empty conversation', async ({

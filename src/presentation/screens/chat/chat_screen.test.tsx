@@ -21,6 +21,29 @@ const water = chatMessage(15, ChatRole.assistant, '   ', {
 const toolFor = (id: number, forId: unknown) =>
   chatMessage(id, ChatRole.tool, null, { toolResult: { for_message_id: forId } });
 
+// The message list builds its rows in batches on timers: those run inside act, before the next
+// test. Answers still settle on their own (`flush` waits for the next turn of the event loop).
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+/** The waiting confirmation is answered: tool message `toolId` names `forId`. */
+async function answerArrives(
+  t: ReturnType<typeof renderChatScreen>,
+  toolId: number,
+  forId: number,
+  reply: ChatMessage | null = null,
+) {
+  await act(async () => {
+    t.repository
+      .next('confirmTool')
+      .resolve({ toolMessage: toolFor(toolId, forId), assistantMessage: reply });
+    await flush();
+  });
+}
+
 const byId = (id: string) => screen.getByTestId(id);
 const textOf = (id: string) => byId(id).props.children;
 const opacityOf = (id: string) => StyleSheet.flatten(byId(id).props.style).opacity ?? 1;
@@ -183,12 +206,7 @@ describe('the composer', () => {
     await act(async () => fireEvent(input(), 'submitEditing'));
     expect(input().props.value).toBe('Next question');
     expect(t.repository.calls.filter((c) => c.method === 'sendMessage')).toEqual([]);
-    await act(async () => {
-      t.repository
-        .next('confirmTool')
-        .resolve({ toolMessage: toolFor(16, 15), assistantMessage: null });
-      await flush();
-    });
+    await answerArrives(t, 16, 15);
     expect(input().props.editable).toBe(true);
     expect(input().props.value).toBe('Next question');
   });
@@ -216,13 +234,12 @@ describe('answering a proposed action', () => {
       expect(byId(`chat.message.${id}.card.cancel`).props.accessibilityState.disabled).toBe(true);
     }
     expect(byId('chat.new').props.accessibilityState).toEqual({ disabled: true });
-    await act(async () => {
-      t.repository.next('confirmTool').resolve({
-        toolMessage: toolFor(16, 15),
-        assistantMessage: chatMessage(17, ChatRole.assistant, 'Added 500 ml of water to today.'),
-      });
-      await flush();
-    });
+    await answerArrives(
+      t,
+      16,
+      15,
+      chatMessage(17, ChatRole.assistant, 'Added 500 ml of water to today.'),
+    );
     expect(textOf('chat.message.15.card.status')).toBe('Done');
     expect(textOf('chat.message.17.text')).toBe('Added 500 ml of water to today.');
     expect(textOf('chat.message.13.card.confirm.label')).toBe('Confirm');
@@ -234,12 +251,7 @@ describe('answering a proposed action', () => {
     await t.load([hello, meal]);
     await pressed('chat.message.13.card.cancel');
     expect(t.repository.calls.at(-1)).toEqual({ method: 'confirmTool', args: [1, 13, true] });
-    await act(async () => {
-      t.repository
-        .next('confirmTool')
-        .resolve({ toolMessage: toolFor(14, 13), assistantMessage: null });
-      await flush();
-    });
+    await answerArrives(t, 14, 13);
     expect(textOf('chat.message.13.card.status')).toBe('Cancelled');
     expect(reloads(t)).toEqual([0, 0]);
   });
@@ -256,12 +268,7 @@ describe('answering a proposed action', () => {
     expect(textOf('chat.message.13.card.confirm.label')).toBe('Confirm');
     await pressed('chat.message.13.card.confirm');
     expect(screen.queryByTestId('chat.error')).toBeNull();
-    await act(async () => {
-      t.repository
-        .next('confirmTool')
-        .resolve({ toolMessage: toolFor(14, 13), assistantMessage: null });
-      await flush();
-    });
+    await answerArrives(t, 14, 13);
     expect(textOf('chat.message.13.card.status')).toBe('Done');
     expect(reloads(t)).toEqual([1, 1]);
   });
@@ -274,12 +281,7 @@ describe('answering a proposed action', () => {
     await t.load([other]);
     expect(textOf('chat.message.13.card.description')).toBe('set_goal({calories: 2000})');
     await pressed('chat.message.13.card.confirm');
-    await act(async () => {
-      t.repository
-        .next('confirmTool')
-        .resolve({ toolMessage: toolFor(14, 13), assistantMessage: null });
-      await flush();
-    });
+    await answerArrives(t, 14, 13);
     expect(textOf('chat.message.13.card.status')).toBe('Done');
     expect(reloads(t)).toEqual([0, 0]);
   });
