@@ -10,10 +10,32 @@ export interface LoggedRequest {
   query: Record<string, string | string[]>;
   /** Header names in lower case. */
   headers: Record<string, string | string[] | undefined>;
-  /** Parsed JSON or form body, other bodies as text, null when empty. */
+  /**
+   * Parsed JSON or form body, a multipart body as `MultipartBody`, other bodies as text, null
+   * when empty.
+   */
   body: unknown;
   /** Arrival time, ms since the epoch. */
   time: number;
+}
+
+/** One part of a multipart body as the log keeps it (the content itself is not kept). */
+export interface MultipartPart {
+  name: string | null;
+  /** null for a text field. */
+  fileName: string | null;
+  /** Bytes of the content. */
+  size: number;
+  /** The part's own Content-Type; null when it has none. */
+  contentType: string | null;
+  /** A text field's value. */
+  value?: string;
+  /** A JPEG or PNG file's pixel size. */
+  image?: { width: number; height: number };
+}
+
+export interface MultipartBody {
+  parts: MultipartPart[];
 }
 
 /**

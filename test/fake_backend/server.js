@@ -9,6 +9,7 @@
 const http = require('node:http');
 const { compilePattern, createRouter } = require('./router');
 const { createIdempotency } = require('./idempotency');
+const { isMultipart, parseMultipart } = require('./multipart');
 const { registerAll } = require('./routes');
 const { createSeed } = require('./seed');
 
@@ -49,9 +50,13 @@ function readBody(req) {
   });
 }
 
-/** Parsed JSON or form body, other bodies as text, no body as null. Throws on bad JSON. */
+/**
+ * Parsed JSON or form body, a multipart body as the description of its parts (see
+ * ./multipart.js), other bodies as text, no body as null. Throws on bad JSON or multipart.
+ */
 function decodeBody(raw, contentType) {
   if (raw.length === 0) return null;
+  if (isMultipart(contentType)) return parseMultipart(raw, contentType);
   const text = raw.toString('utf8');
   if (/[/+]json\b/i.test(contentType)) return JSON.parse(text);
   if (/application\/x-www-form-urlencoded/i.test(contentType)) {
@@ -386,8 +391,9 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
     let body;
     try {
       body = decodeBody(raw, String(req.headers['content-type'] ?? ''));
-    } catch {
-      return send(res, 400, { message: 'Invalid JSON body' });
+    } catch (error) {
+      const what = error instanceof SyntaxError ? 'Invalid JSON body' : error.message;
+      return send(res, 400, { message: what });
     }
 
     if (url.pathname === '/__control' || url.pathname.startsWith('/__control/')) {

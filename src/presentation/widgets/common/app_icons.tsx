@@ -88,6 +88,14 @@ export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
+/** Fork and knife side by side: food, a meal. */
+export const RestaurantIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.restaurant">
+    <Path {...roundStroke(color)} d="M7 3v6a2 2 0 0 0 4 0V3M9 3v18" />
+    <Path {...roundStroke(color)} d="M17 21V3c-2 1.5-3 4.5-3 8h3" />
+  </Svg>
+);
+
 /** A flame, filled: streaks and the training tab. */
 export const FireRoundedIcon = pathIcon(
   'icon.fire.filled',

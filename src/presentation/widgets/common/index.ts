@@ -36,6 +36,7 @@ export {
   InfoOutlineRoundedIcon,
   PlusIcon,
   pathIcon,
+  RestaurantIcon,
   RetryIcon,
   roundStroke,
   StarIcon,

@@ -58,13 +58,8 @@ export const SearchOffIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-/** Fork and knife side by side: a food without a picture. */
-export const RestaurantIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.restaurant">
-    <Path {...stroke(color)} d="M7 3v6a2 2 0 0 0 4 0V3M9 3v18" />
-    <Path {...stroke(color)} d="M17 21V3c-2 1.5-3 4.5-3 8h3" />
-  </Svg>
-);
+/** A food without a picture; also the photo scan's symbol, hence kept among the common icons. */
+export { RestaurantIcon } from '@/presentation/widgets/common';
 
 /** A filled badge with a tick: the server marks the food as verified. */
 export const VerifiedIcon: IconRenderer = ({ size, color }) => (
