@@ -88,8 +88,8 @@ const ROUTES: Array<[string, string]> = [
   ['/ai/form-check', 'route./ai/form-check'],
   ['/workout/generate', 'route./workout/generate'],
   ['/gym/create', 'route./gym/create'],
-  ['/routines', 'route./routines'],
-  ['/routines/4', 'route./routines/:id'],
+  ['/routines', 'routines'],
+  ['/routines/4', 'routine'],
   ['/routines/4/day/2', 'route./routines/:id/day/:day'],
 ];
 

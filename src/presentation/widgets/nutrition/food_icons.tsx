@@ -1,5 +1,4 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
-import { palette } from '@/core/theme';
 import { type IconRenderer, roundStroke } from '@/presentation/widgets/common';
 
 /** Symbols of the food logging and search screens, round strokes on a 24-unit grid. */
@@ -48,26 +47,8 @@ export const CloseIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-/** A magnifier crossed out: nothing was found. */
-export const SearchOffIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search-off">
-    <Circle {...stroke(color)} cx={10.5} cy={10.5} r={6.5} />
-    <Line {...stroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
-    <Line {...stroke(color)} x1={8} y1={8} x2={13} y2={13} />
-    <Line {...stroke(color)} x1={13} y1={8} x2={8} y2={13} />
-  </Svg>
-);
-
 /** A food without a picture; also the photo scan's symbol, hence kept among the common icons. */
 export { RestaurantIcon } from '@/presentation/widgets/common';
-
-/** A filled badge with a tick: the server marks the food as verified. */
-export const VerifiedIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.verified">
-    <Circle cx={12} cy={12} r={10} fill={color} />
-    <Path {...stroke(palette.background, 2.4)} d="M7.5 12.3l3 3 6-6.3" />
-  </Svg>
-);
 
 /** A barcode inside scanner corners. */
 export const BarcodeScannerIcon: IconRenderer = ({ size, color }) => (
@@ -98,5 +79,5 @@ export const MenuIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-// Shared now; still named here for earlier imports.
-export { PlusIcon } from '@/presentation/widgets/common/app_icons';
+// Shared with other features; kept here for the screens that import them from this module.
+export { PlusIcon, SearchOffIcon } from '@/presentation/widgets/common/app_icons';

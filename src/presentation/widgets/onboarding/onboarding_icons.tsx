@@ -14,5 +14,5 @@ export const AutoAwesomeRoundedIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-// Shared now; still named here for earlier imports.
+// Shared with other features; kept here for the screens that import it from this module.
 export { BoltRoundedIcon } from '@/presentation/widgets/common/app_icons';

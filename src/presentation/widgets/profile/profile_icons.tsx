@@ -50,5 +50,5 @@ export const ProfileUnavailableIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-// Shared now; still named here for earlier imports.
+// Shared with other features; kept here for the screens that import it from this module.
 export { RetryIcon } from '@/presentation/widgets/common/app_icons';
