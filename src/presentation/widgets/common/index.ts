@@ -24,10 +24,12 @@ export { AppChip, type AppChipProps } from './app_chip';
 export { AppDialog, type AppDialogProps } from './app_dialog';
 export {
   ArrowBackIcon,
+  BoltRoundedIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
   ChevronRightIcon,
   CloudOffIcon,
+  ErrorOutlineIcon,
   FireRoundedIcon,
   FitnessCenterRoundedIcon,
   GlobeIcon,
@@ -35,6 +37,7 @@ export {
   type IconRenderer,
   InfoOutlineRoundedIcon,
   MapPinIcon,
+  PlusIcon,
   pathIcon,
   RestaurantIcon,
   RetryIcon,
