@@ -41,13 +41,6 @@ export const CheckIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-export const PlusIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.plus">
-    <Line {...stroke(color, 2.4)} x1={12} y1={5} x2={12} y2={19} />
-    <Line {...stroke(color, 2.4)} x1={5} y1={12} x2={19} y2={12} />
-  </Svg>
-);
-
 export const CloseIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.close">
     <Line {...stroke(color)} x1={6} y1={6} x2={18} y2={18} />
@@ -55,18 +48,11 @@ export const CloseIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-/** A magnifier crossed out: nothing was found. */
-export const SearchOffIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search-off">
-    <Circle {...stroke(color)} cx={10.5} cy={10.5} r={6.5} />
-    <Line {...stroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
-    <Line {...stroke(color)} x1={8} y1={8} x2={13} y2={13} />
-    <Line {...stroke(color)} x1={13} y1={8} x2={8} y2={13} />
-  </Svg>
-);
-
 /** A food without a picture; also the photo scan's symbol, hence kept among the common icons. */
 export { RestaurantIcon } from '@/presentation/widgets/common';
+
+/** Also the food scan's: kept among the common icons. */
+export { ChevronRightIcon, PlusIcon, SearchOffIcon } from '@/presentation/widgets/common';
 
 /** A filled badge with a tick: the server marks the food as verified. */
 export const VerifiedIcon: IconRenderer = ({ size, color }) => (
@@ -87,12 +73,6 @@ export const BarcodeScannerIcon: IconRenderer = ({ size, color }) => (
     <Rect x={10} y={8} width={1.4} height={8} rx={0.5} fill={color} />
     <Line {...stroke(color)} x1={13.5} y1={8} x2={13.5} y2={16} />
     <Line {...stroke(color)} x1={16.5} y1={8} x2={16.5} y2={16} />
-  </Svg>
-);
-
-export const ChevronRightIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.chevron-right">
-    <Path {...stroke(color)} d="M9.5 6l6 6-6 6" />
   </Svg>
 );
 
