@@ -9,6 +9,7 @@ import { sl } from '@/core/utils/service_locator';
 import { GymRemoteDataSource } from '@/data/datasources/remote/gym_remote_data_source';
 import { mediaPickRequests, scriptMediaPicker } from '@/platform/media_picker/scripted';
 import { pushedScreenLayout } from '@/presentation/router/route_guard';
+import { FormCheckRoute } from '@/presentation/screens/ai/form_check_route';
 import { EquipmentScanRoute } from '@/presentation/screens/scan/equipment_scan_route';
 import { FoodScanRoute } from '@/presentation/screens/scan/food_scan_route';
 import { hideSnackBar, SnackBarHost } from '@/presentation/widgets/common';
@@ -28,6 +29,12 @@ function Opener() {
       >
         <Text>Scan equipment</Text>
       </Pressable>
+      <Pressable
+        testID="open./ai/form-check"
+        onPress={() => void AppRouter.push('/ai/form-check')}
+      >
+        <Text>Form check</Text>
+      </Pressable>
       <Text testID="landed./home">/home</Text>
     </View>
   );
@@ -38,9 +45,9 @@ function AddGymStandIn() {
 }
 
 /**
- * Tests only: a page on "/home" that opens the two photo scans, over one app-wide AI controller
- * whose repository the test answers and the scripted nutrition controller; the picker is the
- * scripted one (cancelling until scripted). The quick-add's client (`api`) and the gym data
+ * Tests only: a page on "/home" that opens the two photo scans and the form check, over one
+ * app-wide AI controller whose repository the test answers and the scripted nutrition
+ * controller; the picker is the scripted one (cancelling until scripted). The quick-add's client (`api`) and the gym data
  * source (`gyms`) wait for the test's answers; "/gym/create" is a stand-in.
  */
 export function renderScans() {
@@ -70,6 +77,7 @@ export function renderScans() {
       'scan/food': FoodScanRoute,
       'scan/equipment': EquipmentScanRoute,
       'gym/create': AddGymStandIn,
+      'ai/form-check': FormCheckRoute,
     },
     { initialUrl: '/home', wrapper },
   );
