@@ -15,6 +15,7 @@ import {
   type PreferencesStore,
 } from '@/platform/preferences/preferences_store';
 import type { ControllerEntry } from '@/presentation/app/controller_scope';
+import { ConnectivityService } from '@/services/connectivity_service';
 
 export { sl };
 
@@ -42,6 +43,7 @@ export async function init(
     await buildApiClient(sl.get(TokenStoreToken), {
       errorSink: sl.get(ErrorSinkToken),
       appVersion: sl.get(AppVersionToken),
+      isOffline: () => !ConnectivityService.isOnline,
     }),
   );
   registerPhase(sl, FEATURES, 'dataSources');

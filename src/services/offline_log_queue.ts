@@ -72,6 +72,22 @@ function withoutDropped(list: readonly string[], dropped: readonly string[]): st
 }
 
 /**
+ * `list` with at most the cap of `account`'s entries: its oldest go first. Other accounts'
+ * entries are never pushed out by this one's writes.
+ */
+function withinCap(list: readonly string[], account: number): string[] {
+  let excess = list.filter((text) => ownerOf(text) === account).length - OFFLINE_LOG_QUEUE_CAP;
+  if (excess <= 0) return [...list];
+  return list.filter((text) => {
+    if (excess > 0 && ownerOf(text) === account) {
+      excess -= 1;
+      return false;
+    }
+    return true;
+  });
+}
+
+/**
  * Meal and water writes that failed for want of a network, kept in the preferences and posted
  * again at launch, whenever the network returns and whenever a user signs in.
  *
@@ -159,8 +175,7 @@ export class OfflineLogQueue {
     await this.#exclusive(async () => {
       const list = this.#read();
       list.push(entry);
-      while (list.length > OFFLINE_LOG_QUEUE_CAP) list.shift();
-      await this.preferences.setStringList(OFFLINE_LOG_QUEUE_KEY, list);
+      await this.preferences.setStringList(OFFLINE_LOG_QUEUE_KEY, withinCap(list, accountId));
     });
     return ref;
   }

@@ -29,10 +29,7 @@ function Opener() {
       >
         <Text>Scan equipment</Text>
       </Pressable>
-      <Pressable
-        testID="open./ai/form-check"
-        onPress={() => void AppRouter.push('/ai/form-check')}
-      >
+      <Pressable testID="open./ai/form-check" onPress={() => void AppRouter.push('/ai/form-check')}>
         <Text>Form check</Text>
       </Pressable>
       <Text testID="landed./home">/home</Text>

@@ -37,13 +37,14 @@ afterEach(() => {
   setPackageInfoForTesting(null);
 });
 
-function makeClient(versionText?: string) {
+function makeClient(versionText?: string, isOffline?: () => boolean) {
   const waits: number[] = [];
   const client = new ApiClient(new StorageService(), versionText, {
     errorSink: ErrorReporter,
     retryWait: async (ms) => {
       waits.push(ms);
     },
+    isOffline,
   });
   return { client, waits };
 }
@@ -87,6 +88,41 @@ describe('retries', () => {
     expect(backend.log.map((r) => [r.method, r.body])).toEqual(
       Array(4).fill(['POST', { grams: 120 }]),
     );
+  });
+
+  describe('while the phone reports no connection', () => {
+    it('fails a request that got no answer at once, without waiting for retries', async () => {
+      backend.script({ method: 'POST', path: '/echo', drop: true, times: 4 });
+      const { client, waits } = makeClient(undefined, () => true);
+
+      const failure = await failureOf(client.request((http) => http.post('/echo', {})));
+
+      expect(shape(failure)).toEqual(shape(new NetworkFailure('No internet connection')));
+      expect(waits).toEqual([]);
+      expect(backend.log).toHaveLength(1);
+    });
+
+    it('still retries a gateway answer: the server was reached', async () => {
+      backend.script({ path: '/ping', status: 503, times: 2 });
+      const { client, waits } = makeClient(undefined, () => true);
+
+      expect((await ping(client)).status).toBe(200);
+      expect(waits).toEqual([500, 1000]);
+    });
+
+    it('stops retrying once the connection is reported gone between attempts', async () => {
+      backend.script({ path: '/ping', drop: true, times: 4 });
+      // Online for the first attempt, offline once the first retry has waited.
+      const box: { waits: number[] } = { waits: [] };
+      const made = makeClient(undefined, () => box.waits.length > 0);
+      box.waits = made.waits;
+
+      const failure = await failureOf(ping(made.client));
+
+      expect(shape(failure)).toEqual(shape(new NetworkFailure('No internet connection')));
+      expect(made.waits).toEqual([500]);
+      expect(backend.log).toHaveLength(2);
+    });
   });
 
   it('gives a write one "Idempotency-Key" for all its attempts, so it is stored once', async () => {

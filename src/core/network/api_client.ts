@@ -21,6 +21,8 @@ export interface ApiClientOptions {
   retryWait?: Wait;
   /** Where server errors (5xx) are reported; none without it. */
   errorSink?: ErrorSink;
+  /** Whether the connectivity monitor reports no connection (no retries then); never by default. */
+  isOffline?: () => boolean;
 }
 
 const JSON_CONTENT_TYPE = /[/+]json\b/i;
@@ -91,7 +93,7 @@ export class ApiClient {
     // Errors pass the handlers in the order they are installed: session, retry, 5xx report.
     installIdempotencyInterceptor(this.#http);
     installAuthInterceptor(this.#http, tokens);
-    installRetryInterceptor(this.#http, { wait: options.retryWait });
+    installRetryInterceptor(this.#http, { wait: options.retryWait, isOffline: options.isOffline });
     installServerErrorInterceptor(this.#http, options.errorSink ?? null);
   }
 

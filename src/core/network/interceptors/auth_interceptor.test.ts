@@ -324,6 +324,16 @@ describe('token refresh', () => {
       1,
       () => {},
     ],
+    [
+      'an access token with a line break',
+      {
+        path: '/auth/refresh',
+        status: 200,
+        body: { data: { access_token: 'fresh\r\nX-Evil: 1' } },
+      },
+      1,
+      () => {},
+    ],
     ['storing the new token fails', null, 1, (s) => s.failingWrites.add('auth_token')],
   ])('ends the session when %s', async (_name, rule, attempts, arrange) => {
     backend.script(expiredRule);

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app_router';
+import { DEFAULT_MEAL_TYPE } from '@/core/utils/meal_type';
 import { Locations } from '@/core/router/locations';
 import { palette, theme } from '@/core/theme';
 import { useBloc, useBlocState } from '@/core/utils/bloc_react';
@@ -109,7 +110,10 @@ export function FoodSearchScreen({ mealType }: FoodSearchScreenProps) {
   const choose = (food: Food) => {
     if (!mounted.current) return;
     if (mealType != null) AppRouter.replace(Locations.logMeal(mealType), food);
-    else AppRouter.pop(food);
+    else if (AppRouter.canPop()) AppRouter.pop(food);
+    // Reopened by a reload (or a link) nobody waits for the food: it goes on to be logged as a
+    // snack, as the nutrition tab that opens this search would do with it.
+    else AppRouter.replace(Locations.logMeal(DEFAULT_MEAL_TYPE), food);
   };
 
   const scan = async () => {

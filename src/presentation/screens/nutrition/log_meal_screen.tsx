@@ -81,8 +81,10 @@ export function LogMealScreen({ mealType, initialFood = null }: LogMealScreenPro
   const mounted = useRef(true);
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
-  // While our own log runs, its states are answered through its outcome, not the listener.
+  // While our own log runs, its states are answered through its outcome, not the listener; the
+  // button stays busy until that outcome, whatever other states come meanwhile.
   const ownLog = useRef(false);
+  const [ownLogging, setOwnLogging] = useState(false);
   const closing = useRef(false);
   // A close that came while another page was on top of this one, done once this one shows again.
   const pendingClose = useRef<{ message: string | null } | null>(null);
@@ -133,7 +135,7 @@ export function LogMealScreen({ mealType, initialFood = null }: LogMealScreenPro
   });
 
   const loading = state instanceof NutritionLoading;
-  const logging = loading && selected != null;
+  const logging = ownLogging || (loading && selected != null);
   const searching = loading && selected == null;
   const results = state instanceof NutritionFoodSearchResults ? state.foods : [];
   const values = selected ? portionValues(selected, portion) : null;
@@ -165,9 +167,11 @@ export function LogMealScreen({ mealType, initialFood = null }: LogMealScreenPro
       v.fat,
     );
     ownLog.current = true;
+    setOwnLogging(true);
     const outcome = await bloc.request((c) => new NutritionMealLogRequested(body, mirror, c));
     ownLog.current = false;
     if (!mounted.current) return;
+    setOwnLogging(false);
     if (outcome.kind === 'done') close(null);
     else if (outcome.kind === 'queued') close(outcome.message);
     else if (outcome.kind === 'failed') showFailure(outcome.message);

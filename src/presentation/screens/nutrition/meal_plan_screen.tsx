@@ -33,7 +33,7 @@ import {
   LoadingView,
 } from '@/presentation/widgets/common';
 import { useGenerateMealPlanSheet } from '@/presentation/widgets/nutrition/generate_meal_plan_sheet';
-import { MealPlanCard } from '@/presentation/widgets/nutrition/meal_plan_card';
+import { MealPlanCard, PlannedMealLogs } from '@/presentation/widgets/nutrition/meal_plan_card';
 import { dayLabel, hasDays, targetPills } from '@/presentation/widgets/nutrition/meal_plan_figures';
 import { MenuIcon } from '@/presentation/widgets/nutrition/food_icons';
 import { CloudOffIcon } from '@/presentation/widgets/nutrition/meal_plan_icons';
@@ -52,6 +52,7 @@ export function MealPlanScreen() {
   const insets = useSafeAreaInsets();
   const reserved = V2MainScaffold.useReservedBottomInset();
   const [api] = useState(() => sl.get(ApiClient));
+  const [logs] = useState(() => new PlannedMealLogs());
   const [load, setLoad] = useState<Load>({ status: 'loading' });
   // Each refresh replaces the load before it; an older load's answer is dropped.
   const run = useRef(0);
@@ -120,6 +121,7 @@ export function MealPlanScreen() {
           <PlanView
             plan={load.plan}
             api={api}
+            logs={logs}
             bottomInset={reserved}
             onRefresh={() => void refresh()}
           />
@@ -262,11 +264,13 @@ const SWIPE_VELOCITY = 0.5;
 function PlanView({
   plan,
   api,
+  logs,
   bottomInset,
   onRefresh,
 }: {
   plan: MealPlan;
   api: ApiClient;
+  logs: PlannedMealLogs;
   bottomInset: number;
   onRefresh: () => void;
 }) {
@@ -344,6 +348,7 @@ function PlanView({
             day={day}
             index={selected}
             api={api}
+            logs={logs}
             bottomInset={bottomInset}
             onRefresh={onRefresh}
           />
@@ -357,12 +362,14 @@ function DayMeals({
   day,
   index,
   api,
+  logs,
   bottomInset,
   onRefresh,
 }: {
   day: MealPlanDay;
   index: number;
   api: ApiClient;
+  logs: PlannedMealLogs;
   bottomInset: number;
   onRefresh: () => void;
 }) {
@@ -377,6 +384,7 @@ function DayMeals({
           testID={`meal-plan.day.${index}.meal.${i}`}
           meal={item}
           api={api}
+          logs={logs}
           messageInset={bottomInset}
         />
       )}

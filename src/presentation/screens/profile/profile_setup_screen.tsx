@@ -14,6 +14,7 @@ import {
   AppSlider,
   AppText,
   FailureView,
+  hideSnackBar,
   LoadingView,
   showSnackBar,
 } from '@/presentation/widgets/common';
@@ -33,7 +34,6 @@ import {
 import {
   ACTIVITIES,
   birthDateRange,
-  fieldNumber,
   formWithProfile,
   GENDERS,
   GOALS,
@@ -46,6 +46,9 @@ import {
   step1Valid,
   stepLabel,
   suggestedTarget,
+  TARGET_NOT_ABOVE_ZERO_MESSAGE,
+  targetKcal,
+  targetRefused,
   tdee,
 } from './profile_setup_rules';
 
@@ -124,6 +127,10 @@ export function ProfileSetupScreen({ editMode, api: given }: ProfileSetupScreenP
 
   const save = async () => {
     if (savingNow.current) return;
+    if (targetRefused(form)) {
+      toast(TARGET_NOT_ABOVE_ZERO_MESSAGE);
+      return;
+    }
     savingNow.current = true;
     setSaving(true);
     try {
@@ -145,6 +152,8 @@ export function ProfileSetupScreen({ editMode, api: given }: ProfileSetupScreenP
         toast('Fill all fields to continue.');
         return;
       }
+      // Its message is about this step: it goes with it.
+      hideSnackBar();
       setStep(1);
       return;
     }
@@ -340,7 +349,7 @@ function GoalStep({ caption, form, update }: StepProps) {
 
 function TargetStep({ caption, form, update }: StepProps) {
   const expenditure = tdee(form, today());
-  const kcal = fieldNumber(form.targetText);
+  const kcal = targetKcal(form.targetText);
   const macros = kcal == null ? null : macroSplit(kcal);
   return (
     <StepScroll testID="profile-setup.step.2">

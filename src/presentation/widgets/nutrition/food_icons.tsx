@@ -1,5 +1,4 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
-import { palette } from '@/core/theme';
 import { type IconRenderer, roundStroke } from '@/presentation/widgets/common';
 
 /** Symbols of the food logging and search screens, round strokes on a 24-unit grid. */
@@ -52,15 +51,7 @@ export const CloseIcon: IconRenderer = ({ size, color }) => (
 export { RestaurantIcon } from '@/presentation/widgets/common';
 
 /** Also the food scan's: kept among the common icons. */
-export { ChevronRightIcon, PlusIcon, SearchOffIcon } from '@/presentation/widgets/common';
-
-/** A filled badge with a tick: the server marks the food as verified. */
-export const VerifiedIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.verified">
-    <Circle cx={12} cy={12} r={10} fill={color} />
-    <Path {...stroke(palette.background, 2.4)} d="M7.5 12.3l3 3 6-6.3" />
-  </Svg>
-);
+export { PlusIcon } from '@/presentation/widgets/common';
 
 /** A barcode inside scanner corners. */
 export const BarcodeScannerIcon: IconRenderer = ({ size, color }) => (
@@ -76,6 +67,12 @@ export const BarcodeScannerIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
+export const ChevronRightIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.chevron-right">
+    <Path {...stroke(color)} d="M9.5 6l6 6-6 6" />
+  </Svg>
+);
+
 /** Three lines, as a list. */
 export const MenuIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.menu">
@@ -84,3 +81,6 @@ export const MenuIcon: IconRenderer = ({ size, color }) => (
     <Line {...stroke(color)} x1={4} y1={17} x2={20} y2={17} />
   </Svg>
 );
+
+// Shared with other features; kept here for the screens that import it from this module.
+export { SearchOffIcon } from '@/presentation/widgets/common/app_icons';
