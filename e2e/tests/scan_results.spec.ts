@@ -350,7 +350,8 @@ test.describe('the equipment scan’s result', () => {
     );
     await expect(page.getByRole('button', { name: 'Save to Gym' })).toBeEnabled();
     await page.getByRole('button', { name: 'Add gym' }).click();
-    await expect.poll(() => pathOf(page)).toBe('/gym/create');
+    await expect(page.getByTestId('route./gym/create')).toBeVisible();
+    expect(pathOf(page)).toBe('/gym/create');
     expect(await equipmentPosts(backend)).toEqual([]);
   });
 });
