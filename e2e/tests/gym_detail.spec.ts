@@ -396,6 +396,47 @@ test.describe('offers', () => {
     expect(await requests(backend, 'GET', '/gyms/1/promotions')).toHaveLength(1);
   });
 
+  test('a long offer label and a long amenity stay inside the page’s column', async ({
+    page,
+    backend,
+  }) => {
+    const long = 'Book a free induction with one of our coaches this week and get a towel';
+    await backend.script({
+      method: 'GET',
+      path: '/gyms/1/promotions',
+      body: {
+        data: [
+          { id: 1, gym_id: 1, title: 'Induction', cta_label: long, cta_url: 'https://x.example' },
+        ],
+      },
+    });
+    await backend.script({
+      method: 'GET',
+      path: '/gyms/1',
+      body: {
+        data: {
+          id: 1,
+          name: 'Iron Paradise',
+          address: '12 Amir Temur Avenue',
+          city: 'Tashkent',
+          amenities: ['Women-only area with its own lockers, showers and a quiet stretching room'],
+          owner_id: 7,
+        },
+      },
+    });
+    await openGym(page, 1);
+    await loaded(page);
+    const column = (await page.getByTestId('gym-detail.facts').boundingBox())!;
+    // The column's padding: 16 each side.
+    const right = column.x + column.width - 16;
+    const action = (await page.getByTestId('gym-detail.offers.0.action').boundingBox())!;
+    const card = (await page.getByTestId('gym-detail.offers.0').boundingBox())!;
+    expect(action.x + action.width).toBeLessThanOrEqual(card.x + card.width);
+    await expect(page.getByTestId('gym-detail.offers.0.action')).toHaveText(long);
+    const amenity = (await page.getByTestId('gym-detail.amenity.0').boundingBox())!;
+    expect(amenity.x + amenity.width).toBeLessThanOrEqual(right + 0.5);
+  });
+
   test('a failed offers request takes no room', async ({ page, backend }) => {
     await backend.script({ method: 'GET', path: '/gyms/1/promotions', status: 500 });
     await openGym(page, 1);

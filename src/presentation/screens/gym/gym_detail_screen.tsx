@@ -555,6 +555,8 @@ const styles = StyleSheet.create({
   outlinePressed: { backgroundColor: withOpacity(palette.textPrimary, 0.08) },
   section: { marginTop: theme.spacing.xl, gap: theme.spacing.sm },
   amenity: {
+    // A long amenity wraps inside the column.
+    maxWidth: '100%',
     paddingHorizontal: theme.spacing.md,
     paddingVertical: theme.spacing.sm,
     borderRadius: theme.radii.chip,
