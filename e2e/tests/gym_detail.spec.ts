@@ -134,7 +134,10 @@ test.describe('the gym page', () => {
     await expect(page.getByTestId('route./home')).toBeVisible();
   });
 
-  test('"Check In" posts once per tap and the page stays as it was', async ({ page, backend }) => {
+  test('"Check In" posts once per tap, is busy until answered, and the page stays as it was', async ({
+    page,
+    backend,
+  }) => {
     await openGym(page, 1);
     await loaded(page);
     const checkIn = page.getByRole('button', { name: 'Check In' });
@@ -152,6 +155,15 @@ test.describe('the gym page', () => {
       { latitude: null, longitude: null },
     ]);
     expect(new Set(posts.map((r) => r.headers['idempotency-key'])).size).toBe(2);
+    // While a check-in waits for its answer the button is busy: another tap sends nothing.
+    await backend.script({ method: 'POST', path: '/gyms/1/check-in', hold: 'check-in' });
+    await checkIn.click();
+    await backend.waitForHeld('check-in');
+    await expect(checkIn).toBeDisabled();
+    await checkIn.click({ force: true });
+    await backend.release('check-in');
+    await expect(checkIn).toBeEnabled();
+    expect(await requests(backend, 'POST', '/gyms/1/check-in')).toHaveLength(3);
     await expect(page.getByTestId('gym-detail.name')).toHaveText('Iron Paradise');
     await expect(page.getByTestId('gym-detail.review.0.name')).toHaveText('Dana');
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
