@@ -91,7 +91,7 @@ test.describe('add-gym form', () => {
     expect(await posts(backend)).toHaveLength(1);
   });
 
-  test('a refusal shows its message in the red bar and keeps the form', async ({
+  test('a refusal shows its message in the red bar above the button and keeps the form', async ({
     page,
     backend,
   }) => {
@@ -108,6 +108,10 @@ test.describe('add-gym form', () => {
       .getByTestId('snack-bar')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(red).toBe('rgb(255, 77, 106)');
+    // The message stands above the pinned bar: the button stays in sight and in reach.
+    const message = (await page.getByTestId('snack-bar').boundingBox())!;
+    const bar = (await page.getByTestId('create-gym.bottom').boundingBox())!;
+    expect(message.y + message.height).toBeLessThanOrEqual(bar.y);
     expect(pathOf(page)).toBe('/gym/create');
     await expect(field(page, 'name')).toHaveValue('Iron Paradise');
     await expect(page.getByTestId('create-gym.amenity.0')).toHaveAttribute('aria-selected', 'true');

@@ -96,6 +96,8 @@ export function CreateGymScreen() {
   const [errors, setErrors] = useState<GymFormErrors>({});
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
+  // A message shows above the pinned bar, so the button stays in reach for another try.
+  const barHeight = useRef(0);
   const created = useRef<Gym | null>(null);
   const shown = useRef(true);
   useEffect(
@@ -132,7 +134,11 @@ export function CreateGymScreen() {
           const location = created.current ? Locations.gym(String(created.current.id)) : null;
           if (location) AppRouter.replaceAll(location);
         } else if (outcome.kind === 'failed') {
-          showSnackBar({ message: outcome.message, variant: 'danger' });
+          showSnackBar({
+            message: outcome.message,
+            variant: 'danger',
+            bottomInset: barHeight.current,
+          });
         }
       },
     );
@@ -183,6 +189,9 @@ export function CreateGymScreen() {
       </ScrollView>
       <View
         testID="create-gym.bottom"
+        onLayout={(e) => {
+          barHeight.current = e.nativeEvent.layout.height;
+        }}
         style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}
       >
         <AppButton
