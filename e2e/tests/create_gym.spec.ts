@@ -133,6 +133,16 @@ test.describe('add-gym form', () => {
     expect(bar!.y + bar!.height).toBeCloseTo(844, 0);
   });
 
+  test('at 1280×800 the form and its button keep a centred column', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openForm(page);
+    for (const part of ['create-gym.name', 'create-gym.amenities', 'create-gym.submit']) {
+      const box = (await page.getByTestId(part).boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(720);
+      expect(Math.abs(box.x - (1280 - (box.x + box.width)))).toBeLessThanOrEqual(1);
+    }
+  });
+
   test('opened by its address, the back arrow leads to the directory', async ({ page }) => {
     await openDirectory(page, '/gym/create');
     await expect(page.getByTestId('route./gym/create')).toBeVisible();

@@ -44,6 +44,7 @@ import {
 } from './create_gym_form';
 
 const CHIP_MS = 150;
+const FORM_MAX_WIDTH = 720;
 
 type FieldSpec = Omit<FieldProps, 'testID' | 'value' | 'onChangeText' | 'error'> & {
   key: keyof GymFormInput;
@@ -195,6 +196,7 @@ export function CreateGymScreen() {
         style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}
       >
         <AppButton
+          style={styles.column}
           testID="create-gym.submit"
           label={busy ? 'Adding...' : 'Add Gym'}
           icon={AddLocationIcon}
@@ -292,7 +294,15 @@ function AmenityChip({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   fill: { flex: 1 },
-  form: { padding: 16, paddingBottom: 24 },
+  // On a wide window the form keeps a readable column in the middle.
+  column: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
+  form: {
+    padding: 16,
+    paddingBottom: 24,
+    width: '100%',
+    maxWidth: FORM_MAX_WIDTH + 32,
+    alignSelf: 'center',
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chipTap: { cursor: 'pointer', borderRadius: theme.radii.chip },
   chip: {
