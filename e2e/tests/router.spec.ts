@@ -53,6 +53,36 @@ test.describe('redirect rules', () => {
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/routines/4/day/2');
   });
 
+  test('a tab page reached after a slow session check is where the browser goes back to', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    // The login page shows while the session is checked, then gives way to the directory.
+    await backend.script({ method: 'GET', path: '/user/me', delayMs: 1500, times: 2 });
+    await seedStorage(page, { onboarded: true, signedIn: true });
+    await app('/gym');
+    await expect(page.getByTestId('gym.card.0')).toBeVisible();
+    expect(pathOf(page)).toBe('/gym');
+
+    await page.getByTestId('gym.card.0').click();
+    await expect(page.getByTestId('route./gym/:id')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('route./gym/:id')).toHaveCount(0);
+    await expect(page.getByTestId('gym.card.0')).toBeVisible();
+    expect(pathOf(page)).toBe('/gym');
+    // The same directory, not a new one: its list was fetched once.
+    const lists = (await backend.log()).filter((r) => r.method === 'GET' && r.path === '/gyms');
+    expect(lists).toHaveLength(1);
+
+    // A gym's page asked for the same way goes back to the directory below it.
+    await app('/gym/3');
+    await expect(page.getByTestId('route./gym/:id')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('gym.card.0')).toBeVisible();
+    expect(pathOf(page)).toBe('/gym');
+  });
+
   test('a reload on a branch page keeps that page', async ({ app, page }) => {
     await seedStorage(page, { onboarded: true, signedIn: true });
     await app('/workout/102');

@@ -102,3 +102,12 @@ test('popTo closes the top page, answering its push, then shows the location bel
     mocked.dismissTo.mock.invocationCallOrder[0],
   );
 });
+
+test('the page a replace shows is told so once, when it appears', () => {
+  AppRouter.replaceAll('/gym/9' as SegmentLocation);
+  expect(AppRouter.takeReplacedPage({ name: 'gym/[id]' })).toBe(false);
+  expect(AppRouter.takeReplacedPage({ name: 'gym/index' })).toBe(true);
+  expect(AppRouter.takeReplacedPage({ name: 'gym/index' })).toBe(false);
+  AppRouter.goBackOr('/workout');
+  expect(AppRouter.takeReplacedPage('/workout')).toBe(true);
+});

@@ -37,8 +37,9 @@ export function AppIconButton({
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={onPress}
+        aria-disabled={disabled}
+        // Left enabled for the pointer and a long press, so the tooltip still names it.
+        onPress={disabled ? undefined : onPress}
         {...tip.triggers}
         style={({ pressed }) => [
           styles.tap,

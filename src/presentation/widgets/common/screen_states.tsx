@@ -122,7 +122,8 @@ export interface EmptyViewProps extends PullToRefreshOptions {
   /** Whether the icon sits in its round disc (the default) or stands on its own. */
   iconDisc?: boolean;
   title: string;
-  message: string;
+  /** Left out, the title stands alone. */
+  message?: string;
   /** The action, where the page offers one. */
   actionLabel?: string;
   actionIcon?: IconRenderer;
