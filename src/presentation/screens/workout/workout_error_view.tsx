@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { palette } from '@/core/theme';
 import { RefreshableScroll } from '@/presentation/widgets/common/app_list';
-import { RetryIcon } from '@/presentation/widgets/common/app_icons';
+import { ErrorOutlineIcon, RetryIcon } from '@/presentation/widgets/common/app_icons';
 import { FailureView } from '@/presentation/widgets/common/screen_states';
-import { ErrorOutlineIcon } from '@/presentation/widgets/notifications/notification_icons';
 
 /** How long a tab's pull-to-refresh indicator turns, however soon the answer comes. */
 export const TAB_REFRESH_MS = 600;

@@ -70,6 +70,7 @@ export function Header({
       </View>
       <View
         testID="player.progress"
+        style={styles.progress}
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={100}
@@ -398,6 +399,8 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  // As far in from the right as from the left; the close button's own padding sets the row's.
+  progress: { marginRight: theme.spacing.lg - theme.spacing.xs },
   exercise: { padding: theme.spacing.lg, paddingBottom: theme.spacing.xxxl },
   exerciseCard: {
     alignItems: 'center',
