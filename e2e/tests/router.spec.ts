@@ -1,4 +1,11 @@
-import { expect, pathOf, seedStorage, test } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { type Backend, expect, pathOf, seedStorage, test } from '../fixtures';
+
+// The login page shows while the session is checked, then gives way to where the user was headed.
+async function signedInWithSlowSessionCheck(page: Page, backend: Backend) {
+  await backend.script({ method: 'GET', path: '/user/me', delayMs: 1500, times: 2 });
+  await seedStorage(page, { onboarded: true, signedIn: true });
+}
 
 test.describe('redirect rules', () => {
   test('fresh storage on "/" lands on the onboarding', async ({ app, page }) => {
@@ -41,9 +48,7 @@ test.describe('redirect rules', () => {
     page,
     backend,
   }) => {
-    // A slow check: the login page shows first, then moves on to where the user was headed.
-    await backend.script({ method: 'GET', path: '/user/me', delayMs: 1500, times: 2 });
-    await seedStorage(page, { onboarded: true, signedIn: true });
+    await signedInWithSlowSessionCheck(page, backend);
     await app('/profile/setup?edit=1');
     await expect(page.getByTestId('profile-setup.exit')).toHaveText('Cancel');
     expect(new URL(page.url()).search).toBe('?edit=1');
@@ -58,9 +63,7 @@ test.describe('redirect rules', () => {
     page,
     backend,
   }) => {
-    // The login page shows while the session is checked, then gives way to the directory.
-    await backend.script({ method: 'GET', path: '/user/me', delayMs: 1500, times: 2 });
-    await seedStorage(page, { onboarded: true, signedIn: true });
+    await signedInWithSlowSessionCheck(page, backend);
     await app('/gym');
     await expect(page.getByTestId('gym.card.0')).toBeVisible();
     expect(pathOf(page)).toBe('/gym');

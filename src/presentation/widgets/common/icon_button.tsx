@@ -37,9 +37,8 @@ export function AppIconButton({
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         accessibilityState={{ disabled }}
-        aria-disabled={disabled}
-        // Left enabled for the pointer and a long press, so the tooltip still names it.
-        onPress={disabled ? undefined : onPress}
+        disabled={disabled}
+        onPress={onPress}
         {...tip.triggers}
         style={({ pressed }) => [
           styles.tap,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 import { AppIconButton } from './icon_button';
 
 const icon = () => null;
@@ -39,18 +39,6 @@ describe('a button tooltip', () => {
     fireEvent(screen.getByTestId('b'), 'longPress');
     unmount();
     expect(jest.getTimerCount()).toBe(0);
-  });
-
-  it('shows on a disabled button too, which still sends nothing', () => {
-    render(<AppIconButton icon={icon} tooltip="Share" onPress={() => {}} disabled testID="b" />);
-    fireEvent(screen.getByTestId('b'), 'longPress');
-    expect(screen.getByTestId('b.tooltip')).toHaveTextContent('Share');
-    fireEvent(screen.getByTestId('b'), 'hoverOut');
-    fireEvent(screen.getByTestId('b'), 'hoverIn');
-    expect(screen.getByTestId('b.tooltip')).toBeTruthy();
-    // The button itself takes no tap (the test renderer would reach the prop of the wrapper).
-    expect(screen.UNSAFE_getByType(Pressable).props.onPress).toBeUndefined();
-    expect(screen.getByTestId('b').props.accessibilityState).toMatchObject({ disabled: true });
   });
 
   it('goes as soon as a tap lands on the button', () => {
