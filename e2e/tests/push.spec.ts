@@ -160,7 +160,9 @@ test.describe('push messages', () => {
         await expect(page.getByTestId('login')).toBeVisible();
         await backend.release('session-check');
       }
-      await expect(page.getByTestId('route./workout/:id.details')).toHaveText('{"id":"42"}');
+      await expect(page.getByTestId('workout-detail.failure.text')).toHaveText(
+        'Program not found.',
+      );
       expect(pathOf(page)).toBe('/workout/42');
       await expect(page.getByTestId('tab.Burn')).toHaveAttribute('aria-selected', 'true');
     });

@@ -105,14 +105,14 @@ test.describe('branch switching', () => {
   });
 
   test('a branch comes back as it was left', async ({ page }) => {
-    await signedInAt(page, '/workout/42');
-    await expect(page.getByTestId('route./workout/:id')).toBeVisible();
+    await signedInAt(page, '/workout/102');
+    await expect(page.getByTestId('workout-detail.name')).toHaveText('Bodyweight Basics');
     await selected(page, 'Gain').click();
     await expect(page.getByTestId('route./nutrition')).toBeVisible();
     expect(pathOf(page)).toBe('/nutrition');
     await selected(page, 'Burn').click();
-    await expect(page.getByTestId('route./workout/:id.details')).toHaveText('{"id":"42"}');
-    expect(pathOf(page)).toBe('/workout/42');
+    await expect(page.getByTestId('workout-detail.name')).toHaveText('Bodyweight Basics');
+    expect(pathOf(page)).toBe('/workout/102');
     await expect(selected(page, 'Burn')).toHaveAttribute('aria-selected', 'true');
   });
 

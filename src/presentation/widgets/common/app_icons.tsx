@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
+import Svg, { Circle, Ellipse, Line, Path, Rect } from 'react-native-svg';
 import { palette } from '@/core/theme';
 
 /** Icons are passed as renderers so the receiving component picks size and colour. */
@@ -191,6 +191,19 @@ export const HourglassIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
+/** One large and two small four-pointed sparkles. */
+export const AutoAwesomeRoundedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.sparkles">
+    <Path
+      fill={color}
+      stroke={color}
+      strokeWidth={0.8}
+      strokeLinejoin="round"
+      d="M19 9l1.25-2.75L23 5l-2.75-1.25L19 1l-1.25 2.75L15 5l2.75 1.25L19 9zm-7.5.5L9 4 6.5 9.5 1 12l5.5 2.5L9 20l2.5-5.5L17 12l-5.5-2.5zM19 15l-1.25 2.75L15 19l2.75 1.25L19 23l1.25-2.75L23 19l-2.75-1.25L19 15z"
+    />
+  </Svg>
+);
+
 /** A plus sign with round ends: add, new. */
 export const PlusIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.plus">
@@ -215,6 +228,33 @@ export const BoltRoundedIcon: IconRenderer = ({ size, color }) => (
       strokeLinejoin="round"
       d="M13.2 2.6 5.6 13.1c-.3.45 0 1.05.55 1.05h4.65l-1.3 6.9c-.12.66.72 1.02 1.1.47l7.65-10.6c.32-.45 0-1.07-.55-1.07h-4.6l1.2-6.8c.12-.67-.72-1.03-1.1-.45z"
     />
+  </Svg>
+);
+
+/** A calendar page with its two rings. */
+export const CalendarIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.calendar">
+    <Rect
+      x={3.5}
+      y={5}
+      width={17}
+      height={15.5}
+      rx={2.5}
+      stroke={color}
+      strokeWidth={1.8}
+      fill="none"
+    />
+    <Path d="M3.5 10h17" stroke={color} strokeWidth={1.8} />
+    <Path d="M8 3v4M16 3v4" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    <Rect x={7} y={13} width={3} height={3} rx={0.6} fill={color} />
+  </Svg>
+);
+
+/** A cross: close. */
+export const CloseIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.close">
+    <Line {...roundStroke(color)} x1={6} y1={6} x2={18} y2={18} />
+    <Line {...roundStroke(color)} x1={18} y1={6} x2={6} y2={18} />
   </Svg>
 );
 

@@ -24,10 +24,13 @@ export { AppChip, type AppChipProps } from './app_chip';
 export { AppDialog, type AppDialogProps } from './app_dialog';
 export {
   ArrowBackIcon,
+  AutoAwesomeRoundedIcon,
   BoltRoundedIcon,
+  CalendarIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
   ChevronRightIcon,
+  CloseIcon,
   CloudOffIcon,
   ErrorOutlineIcon,
   FireRoundedIcon,
