@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export type ScriptRule = {
   method?: string;
@@ -92,12 +92,48 @@ export async function seedStorage(
   );
 }
 
+/**
+ * Waits until the entrance of the block holding `locator` (its parent, which fades and slides it
+ * in) has ended, so that boxes measured one after another agree.
+ */
+export async function entranceDone(locator: Locator) {
+  await expect
+    .poll(() =>
+      locator.evaluate((el) => {
+        const style = getComputedStyle(el.parentElement as Element);
+        return `${style.opacity} ${style.transform}`;
+      }),
+    )
+    .toMatch(/^1 (none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+}
+
 /** The path the app shows now. */
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-export const test = base.extend<{ backend: Backend; app: (path?: string) => Promise<Page> }>({
+export const test = base.extend<{
+  backend: Backend;
+  app: (path?: string) => Promise<Page>;
+  /**
+   * Whether the home screen's first-run tutorial counts as seen when a test starts (true unless
+   * a test asks for fresh storage with `test.use({ tutorialSeen: false })`), so that other tests'
+   * pages are not covered by it.
+   */
+  tutorialSeen: boolean;
+}>({
+  tutorialSeen: [true, { option: true }],
+  page: async ({ page, tutorialSeen }, use) => {
+    if (tutorialSeen) {
+      await page.addInitScript(() => {
+        // Only the first load of a test: later reloads keep what the app stored.
+        if (sessionStorage.getItem('seeded.tutorial-seen')) return;
+        sessionStorage.setItem('seeded.tutorial-seen', '1');
+        localStorage.setItem('zelkor.prefs.home_tutorial_seen_v1', 'true');
+      });
+    }
+    await use(page);
+  },
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters
   backend: async ({}, use) => {
     const backend = new Backend(process.env.FAKE_BACKEND_URL!);

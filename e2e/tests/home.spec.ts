@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pathOf, seedStorage, test } from '../fixtures';
+import { entranceDone, expect, pathOf, seedStorage, test } from '../fixtures';
 
 /** The demo account on "/home" in a window of the given size. */
 async function openHome(page: Page, width = 390, height = 844) {
@@ -13,19 +13,6 @@ async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
   return box;
-}
-
-/** Waits until the entrance of the block holding `locator` has ended (it slides in). */
-async function revealed(locator: Locator) {
-  await expect
-    .poll(() =>
-      locator.evaluate((el) => {
-        const block = el.parentElement as Element;
-        const style = getComputedStyle(block);
-        return `${style.opacity} ${style.transform}`;
-      }),
-    )
-    .toMatch(/^1 (none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 }
 
 const colorOf = (locator: Locator, property: 'color' | 'background-color') =>
@@ -256,8 +243,10 @@ test.describe('home layouts', () => {
     await expect(page.getByTestId('calorie-ring')).toBeVisible();
     await expect(page.getByTestId('workout-summary')).toBeVisible();
     await expect(page.getByText('Snapshot')).toHaveCount(0);
-    await revealed(page.getByTestId('calorie-ring'));
-    await revealed(page.getByTestId('workout-summary'));
+    // Nothing above moves any more once the battle card is in.
+    await expect(page.getByTestId('battle')).toBeVisible();
+    await entranceDone(page.getByTestId('calorie-ring'));
+    await entranceDone(page.getByTestId('workout-summary'));
     const ring = await boxOf(page.getByTestId('calorie-ring'));
     const work = await boxOf(page.getByTestId('workout-summary'));
     expect(ring.y + ring.height).toBeLessThanOrEqual(work.y);
@@ -268,7 +257,7 @@ test.describe('home layouts', () => {
     await expect(page.getByText('Snapshot')).toBeVisible();
     await expect(page.getByTestId('home.section-header')).toContainText('TODAY');
     // Beside the 77-wide rail, with 28 on each side: a row 587 wide.
-    await revealed(page.getByTestId('home.snapshot'));
+    await entranceDone(page.getByTestId('home.snapshot'));
     const nutrition = await boxOf(page.getByTestId('home.snapshot.nutrition'));
     const activity = await boxOf(page.getByTestId('home.snapshot.activity'));
     expect(nutrition.width).toBeCloseTo((587 - 18) * 0.6, 0);

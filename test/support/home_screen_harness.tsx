@@ -11,6 +11,7 @@ import { AuthBloc } from '@/presentation/bloc/auth/auth_bloc';
 import { AuthCheckRequested } from '@/presentation/bloc/auth/auth_event';
 import { DashboardBloc } from '@/presentation/bloc/dashboard/dashboard_bloc';
 import { HomeScreen } from '@/presentation/screens/home/home_screen';
+import { HOME_TUTORIAL_SEEN_KEY } from '@/presentation/screens/home/home_tutorial';
 import { ScriptedDashboardSource } from './dashboard_fixtures';
 import { FakeAuthRepository } from './fake_auth_repository';
 import { nutritionBlocForTests, settle } from './nutrition_fakes';
@@ -24,7 +25,8 @@ import { ScriptedWorkoutRepository, workoutBlocForTests } from './workout_fakes'
 
 export async function renderHomeScreen({
   user = null as User | null,
-  preferences = new MemoryPreferencesStore(),
+  // Seen unless a test is about the first run.
+  preferences = new MemoryPreferencesStore({ [HOME_TUTORIAL_SEEN_KEY]: true }),
 } = {}) {
   resetAppRouterForTesting();
   sl.reset();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app_router';
+import type { AppLocation } from '@/core/router/locations';
 import { palette, theme } from '@/core/theme';
 import { useBloc, useBlocListener, useBlocState } from '@/core/utils/bloc_react';
 import { type CalendarDate, calendarDateOf, sameCalendarDate } from '@/core/utils/iso_date';
@@ -32,6 +33,9 @@ import {
   AppIconButton,
   AppText,
   BrandMark,
+  CameraRoundedIcon,
+  FitnessCenterRoundedIcon,
+  type IconRenderer,
   RefreshableScroll,
 } from '@/presentation/widgets/common';
 import { BattleHeroCard } from '@/presentation/widgets/home/battle_hero_card';
@@ -40,17 +44,47 @@ import { EnergyBalanceCard } from '@/presentation/widgets/home/energy_balance_ca
 import { HeroPanel } from '@/presentation/widgets/home/hero_panel';
 import {
   firstNameOf,
+  QUICK_ACTION_GAP,
+  quickActionGrid,
   SNAPSHOT_GAP,
   snapshotWidths,
 } from '@/presentation/widgets/home/home_figures';
+import { VideoCameraIcon } from '@/presentation/widgets/home/home_icons';
+import { QuickActionCard } from '@/presentation/widgets/home/quick_action_card';
 import { ShimmerCard } from '@/presentation/widgets/home/shimmer_card';
+import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/onboarding/onboarding_icons';
 import { BellOutlinedIcon } from '@/presentation/widgets/shell/shell_icons';
 import { WorkoutSummaryCard } from '@/presentation/widgets/workout/workout_summary_card';
 import { HomeBannerSlot } from './home_banner_slot';
+import { useHomeTutorial } from './home_tutorial_overlay';
 
 /** The home page's test id, the same as every route's page. */
 export const HOME_TEST_ID = 'route./home';
 const SLOT_PLACEHOLDER_HEIGHT = 220;
+
+interface QuickAction {
+  readonly key: string;
+  readonly icon: IconRenderer;
+  readonly label: string;
+  readonly route: AppLocation;
+}
+
+const QUICK_ACTIONS: readonly QuickAction[] = [
+  { key: 'scan-food', icon: CameraRoundedIcon, label: 'Scan\nFood', route: '/scan/food' },
+  {
+    key: 'scan-equipment',
+    icon: FitnessCenterRoundedIcon,
+    label: 'Scan\nEquipment',
+    route: '/scan/equipment',
+  },
+  {
+    key: 'ai-workout',
+    icon: AutoAwesomeRoundedIcon,
+    label: 'AI\nWorkout',
+    route: '/workout/generate',
+  },
+  { key: 'form-check', icon: VideoCameraIcon, label: 'Form\nCheck', route: '/ai/form-check' },
+];
 
 /** What the activity slot shows: kept by the home screen, whatever other screens do meanwhile. */
 type Activity =
@@ -134,6 +168,7 @@ export function HomeScreen() {
   const { isMobile } = useResponsive();
   const day = useShownDay(nutrition);
   const activity = useShownActivity(workout);
+  const tutorial = useHomeTutorial(focused);
   return (
     <View testID={HOME_TEST_ID} style={styles.page}>
       <RefreshableScroll
@@ -151,6 +186,7 @@ export function HomeScreen() {
       >
         <DashboardContent isMobile={isMobile} day={day} activity={activity} />
       </RefreshableScroll>
+      {tutorial}
     </View>
   );
 }
@@ -178,6 +214,9 @@ function DashboardContent({
       </AnimatedReveal>
       <AnimatedReveal delay={100} style={styles.block}>
         <DashboardSlot />
+      </AnimatedReveal>
+      <AnimatedReveal delay={180} style={styles.block}>
+        <QuickActionsGrid />
       </AnimatedReveal>
       {isMobile ? (
         <>
@@ -249,6 +288,38 @@ function ActivitySlot({ activity }: { activity: Activity }) {
   return <ShimmerCard testID="home.activity.placeholder" height={SLOT_PLACEHOLDER_HEIGHT} />;
 }
 
+/** The four shortcuts: one row of four compact cards, or two rows of two wide ones when narrow. */
+function QuickActionsGrid() {
+  const [width, setWidth] = useState(0);
+  const grid = quickActionGrid(width);
+  return (
+    <View
+      testID="home.quick-actions"
+      style={styles.quickActions}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {width > 0
+        ? QUICK_ACTIONS.map((action) => (
+            <View
+              key={action.key}
+              testID={`home.quick.${action.key}.slot`}
+              style={{ width: grid.cardWidth }}
+            >
+              <QuickActionCard
+                testID={`home.quick.${action.key}`}
+                icon={action.icon}
+                label={action.label}
+                color={palette.textPrimary}
+                wide={grid.wide}
+                onPress={() => void AppRouter.push(action.route)}
+              />
+            </View>
+          ))
+        : null}
+    </View>
+  );
+}
+
 function SnapshotRow({ day, activity }: { day: NutritionDay | null; activity: Activity }) {
   const [width, setWidth] = useState(0);
   const widths = snapshotWidths(width);
@@ -296,6 +367,7 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md },
   title: { flex: 1 },
   bell: { borderRadius: 24, backgroundColor: palette.surface },
+  quickActions: { flexDirection: 'row', flexWrap: 'wrap', gap: QUICK_ACTION_GAP },
   snapshot: { flexDirection: 'row', alignItems: 'flex-start', gap: SNAPSHOT_GAP },
   nutritionUnmeasured: { flex: 3 },
   activityUnmeasured: { flex: 2 },

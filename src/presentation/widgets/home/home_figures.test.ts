@@ -5,6 +5,8 @@ import {
   firstNameOf,
   greetingFor,
   netParts,
+  oneLine,
+  quickActionGrid,
   ringFigures,
   snapshotWidths,
   tugRatio,
@@ -142,5 +144,21 @@ describe('the wide layout', () => {
     const widths = snapshotWidths(width);
     expect(widths.nutrition).toBeCloseTo(nutrition, 6);
     expect(widths.activity).toBeCloseTo(activity, 6);
+  });
+});
+
+describe('the quick actions', () => {
+  it.each([
+    [339, 2, 163.5, true],
+    [340, 4, 76, false],
+    [358, 4, 80.5, false],
+    [360, 4, 81, false],
+    [328, 2, 158, true],
+  ])('a block %p wide: %p columns of %p (wide: %p)', (width, columns, cardWidth, wide) => {
+    expect(quickActionGrid(width)).toEqual({ columns, cardWidth, wide });
+  });
+
+  it('the wide card writes its label on one line', () => {
+    expect(oneLine('Scan\nEquipment')).toBe('Scan Equipment');
   });
 });

@@ -117,3 +117,25 @@ export function snapshotWidths(width: number): { nutrition: number; activity: nu
   const nutrition = Math.min(720, Math.max(320, (width - SNAPSHOT_GAP) * 0.6));
   return { nutrition, activity: width - SNAPSHOT_GAP - nutrition };
 }
+
+/** Between the quick-action cards, across and down. */
+export const QUICK_ACTION_GAP = 12;
+
+/** The quick actions in a block `width` wide: two wide cards a row when narrow, else four compact. */
+export function quickActionGrid(width: number): {
+  columns: number;
+  cardWidth: number;
+  wide: boolean;
+} {
+  const columns = width < 340 ? 2 : 4;
+  return {
+    columns,
+    cardWidth: (width - (columns - 1) * QUICK_ACTION_GAP) / columns,
+    wide: columns === 2,
+  };
+}
+
+/** A two-line label ("Scan\nFood") on one line ("Scan Food"). */
+export function oneLine(label: string): string {
+  return label.replace(/\n/g, ' ');
+}
