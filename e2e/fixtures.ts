@@ -1,4 +1,7 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { takeWorkerSlot } from './slots';
+
+takeWorkerSlot();
 
 export type ScriptRule = {
   method?: string;
@@ -7,6 +10,11 @@ export type ScriptRule = {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /**
+   * The request waits at this gate until `backend.release(gate)`, then goes on (`delayMs`, then
+   * the answer): orders a race by the test's steps instead of by the clock.
+   */
+  hold?: string;
   drop?: boolean;
   /** The real route handles the request (the write is stored), then the connection is closed. */
   dropAfterHandling?: boolean;
@@ -45,6 +53,24 @@ export class Backend {
 
   reset() {
     return this.call('reset', {});
+  }
+
+  /** Opens a gate for good: requests held there go on, later ones are not held. */
+  release(gate: string) {
+    return this.call('release', { gate });
+  }
+
+  /** How many requests wait at `gate` now. */
+  async held(gate: string): Promise<number> {
+    const answer = (await this.call(`held?gate=${encodeURIComponent(gate)}`)) as {
+      data: { held: number };
+    };
+    return answer.data.held;
+  }
+
+  /** Resolves once at least `count` requests wait at `gate` (the test's timeout bounds it). */
+  async waitForHeld(gate: string, count = 1): Promise<void> {
+    await expect.poll(() => this.held(gate), { timeout: 30_000 }).toBeGreaterThanOrEqual(count);
   }
 
   /**
@@ -107,6 +133,50 @@ export async function entranceDone(locator: Locator) {
     .toMatch(/^1 (none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 }
 
+/** Two frames of the page: whatever its scripts queued when the call came has run and drawn. */
+export function nextFrames(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/**
+ * Resolves once the stored session's check has been answered (the Telegram status that ends it,
+ * or a failed "/user/me"), and the page has had two frames to take the answer in.
+ */
+export function sessionCheckAnswered(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const onAnswer = async (request: Request) => {
+      const path = new URL(request.url()).pathname;
+      const ended =
+        path.endsWith('/api/auth/telegram/status') ||
+        (path.endsWith('/api/user/me') && ((await request.response())?.status() ?? 0) >= 400);
+      if (!ended) return;
+      page.off('requestfinished', onAnswer);
+      await nextFrames(page).catch(() => {});
+      resolve();
+    };
+    page.on('requestfinished', onAnswer);
+  });
+}
+
+/**
+ * Holds back the code of the app's pages (scripts loaded after the page's own; the layouts'
+ * pass) until `until` settles, on every load of the test: the page the app starts on is chosen
+ * only then. `sessionCheckAnswered(page)`: the session check ends before the first page is
+ * chosen; `page.waitForRequest(…)`: the first page is chosen once that request has gone out.
+ */
+export async function holdPageCode(page: Page, until: Promise<unknown>): Promise<void> {
+  const html = await (await fetch(`${process.env.APP_URL}/index.html`)).text();
+  const entry = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+  await page.route(/\/_expo\/static\/js\/.+\.js(\?|$)/, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const layout = /\/_layout-[^/]+\.js$/.test(pathname);
+    if (!entry.has(pathname) && !layout) await until.catch(() => {});
+    await route.continue();
+  });
+}
+
 /** The path the app shows now. */
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
@@ -134,12 +204,17 @@ export const test = base.extend<{
     }
     await use(page);
   },
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters
-  backend: async ({}, use) => {
-    const backend = new Backend(process.env.FAKE_BACKEND_URL!);
-    await backend.reset();
-    await use(backend);
-  },
+  // Every test starts from a fresh backend, whether or not it scripts it: the worker's earlier
+  // tests may have signed the demo session out or left rules behind.
+  backend: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters
+    async ({}, use) => {
+      const backend = new Backend(process.env.FAKE_BACKEND_URL!);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
   app: async ({ page }, use) => {
     await use(async (path = '/') => {
       await page.goto(`${process.env.APP_URL}${path}`);

@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -14,13 +15,24 @@ function chromiumPath(): string {
   }
 }
 
+/** Half the cores, at least 2; `E2E_WORKERS` chooses another number. */
+function workerCount(): number {
+  const asked = process.env.E2E_WORKERS;
+  if (asked !== undefined && asked !== '') {
+    if (!/^[1-9]\d{0,2}$/.test(asked)) throw new Error(`E2E_WORKERS=${asked} is not a count`);
+    return Number(asked);
+  }
+  const cores = os.availableParallelism?.() ?? os.cpus().length;
+  return Math.max(2, Math.floor(cores / 2));
+}
+
 export default defineConfig({
   testDir: './tests',
   outputDir: '../test-results',
   globalSetup: require.resolve('./global_setup'),
-  // One fake backend serves every test, and tests script it: run them one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a fake backend of its own (see global_setup.ts), so tests run side by side.
+  workers: workerCount(),
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

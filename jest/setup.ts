@@ -188,3 +188,62 @@ jest.mock('expo-camera', () => {
     },
   };
 });
+
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  requestCameraPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  // Backing out unless a test says otherwise.
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+jest.mock('expo-image-manipulator', () => {
+  // A chain that records what was asked of it; tests read `calls` and set the rendered size.
+  const state = { calls: [] as unknown[][], rendered: { width: 0, height: 0 } };
+  const manipulate = jest.fn((uri: string) => {
+    const steps: unknown[] = [uri];
+    state.calls.push(steps);
+    const context = {
+      resize(size: object) {
+        steps.push({ resize: size });
+        return context;
+      },
+      renderAsync: jest.fn(async () => ({
+        ...state.rendered,
+        saveAsync: jest.fn(async (options: object) => {
+          steps.push({ save: options });
+          return { uri: 'file:///cache/ImageManipulator/scaled.jpg', ...state.rendered };
+        }),
+      })),
+    };
+    return context;
+  });
+  return {
+    ImageManipulator: { manipulate },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+    __mock: state,
+  };
+});
+
+// MapLibre's native map: inert views that keep their props, and a recorder for request headers.
+jest.mock('@maplibre/maplibre-react-native', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const stub = (name: string) => {
+    const Stub = ({ children, ...props }: { children?: unknown; testID?: string }) =>
+      React.createElement(View, { ...props, testID: props.testID ?? `maplibre.${name}` }, children);
+    Stub.displayName = `MapLibre${name}`;
+    return Stub;
+  };
+  return {
+    Map: stub('Map'),
+    Camera: stub('Camera'),
+    Marker: stub('Marker'),
+    TransformRequestManager: { addHeader: jest.fn(() => 'header') },
+  };
+});

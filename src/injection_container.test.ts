@@ -2,11 +2,17 @@ import { LocaleService } from '@/core/i18n/locale_service';
 import * as apiClientModule from '@/core/network/api_client';
 import { ApiClient } from '@/core/network/api_client';
 import { type Token, sl } from '@/core/utils/service_locator';
-import { PreferencesStoreToken } from '@/core/utils/service_tokens';
+import {
+  AppVersionToken,
+  ErrorSinkToken,
+  PreferencesStoreToken,
+  TokenStoreToken,
+} from '@/core/utils/service_tokens';
 import { AuthLocalDataSource } from '@/data/datasources/local/auth_local_data_source';
 import { AuthRepository } from '@/domain/repositories/auth_repository';
 import { FEATURES } from '@/injection';
 import type { Registration } from '@/injection/registration';
+import { getDeviceLocale, setDeviceLocale } from '@/platform/device_locale';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { AuthBloc } from '@/presentation/bloc/auth/auth_bloc';
 import { ChatBloc } from '@/presentation/bloc/chat/chat_bloc';
@@ -82,19 +88,28 @@ describe('service locator set-up', () => {
     else expect(sl.get(token)).toBe(first);
   });
 
+  // What the API client is built from, made during the set-up itself.
+  const forTheClient = [TokenStoreToken, ErrorSinkToken, AppVersionToken].flatMap((t) => [
+    ...lazyClosure(t),
+  ]);
+
   it.each(rows)('builds $name from its own dependencies only', async ({ token }) => {
     await initWithMemoryStore();
     sl.get(token);
     const ready = lazyRows.map((r) => r.token).filter((t) => sl.isReady(t));
-    expect(new Set(ready.map(nameOf))).toEqual(new Set([...lazyClosure(token)].map(nameOf)));
+    expect(new Set(ready.map(nameOf))).toEqual(
+      new Set([...lazyClosure(token), ...forTheClient].map(nameOf)),
+    );
   });
 
-  it('has made the token store for the API client, and nothing lazy beyond it', async () => {
+  it('has made what the API client needs, and nothing lazy beyond it', async () => {
     await initWithMemoryStore();
-    expect(sl.isReady(StorageService)).toBe(true);
     expect(sl.isReady(ApiClient)).toBe(true);
     expect(sl.isReady(LocaleService)).toBe(true);
-    expect(lazyRows.filter((r) => sl.isReady(r.token)).map((r) => r.name)).toEqual([]);
+    expect(sl.get(TokenStoreToken)).toBe(sl.get(StorageService));
+    expect(new Set(lazyRows.filter((r) => sl.isReady(r.token)).map((r) => r.name))).toEqual(
+      new Set(forTheClient.map(nameOf)),
+    );
   });
 
   it.each<[string, () => Promise<MemoryPreferencesStore>, Token<unknown>[], Token<unknown>[]]>([
@@ -113,7 +128,7 @@ describe('service locator set-up', () => {
         return new MemoryPreferencesStore();
       },
       [PreferencesStoreToken],
-      [LocaleService, StorageService, ApiClient],
+      [LocaleService, StorageService, TokenStoreToken, ApiClient],
     ],
     [
       'the API client cannot be built',
@@ -133,6 +148,17 @@ describe('service locator set-up', () => {
     await expect(init(open)).rejects.toThrow();
     for (const token of kept) expect(sl.isRegistered(token)).toBe(true);
     for (const token of missing) expect(sl.isRegistered(token)).toBe(false);
+  });
+
+  it('gives the language service the device through the platform adapter', async () => {
+    const original = getDeviceLocale();
+    setDeviceLocale({ primaryLanguageCode: () => 'kk' });
+    try {
+      await initWithMemoryStore();
+      expect(sl.get(LocaleService).locale).toBe('kk');
+    } finally {
+      setDeviceLocale(original);
+    }
   });
 
   it('refuses a second registration of one type', async () => {

@@ -1,15 +1,21 @@
 import { LocaleService } from '@/core/i18n/locale_service';
 import { ApiClient, buildApiClient } from '@/core/network/api_client';
 import { sl } from '@/core/utils/service_locator';
-import { PreferencesStoreToken } from '@/core/utils/service_tokens';
+import {
+  AppVersionToken,
+  ErrorSinkToken,
+  PreferencesStoreToken,
+  TokenStoreToken,
+} from '@/core/utils/service_tokens';
 import { FEATURES } from '@/injection';
 import { appControllerEntries as entriesOf, registerPhase } from '@/injection/registration';
+import { getDeviceLocale } from '@/platform/device_locale';
 import {
   AsyncPreferencesStore,
   type PreferencesStore,
 } from '@/platform/preferences/preferences_store';
 import type { ControllerEntry } from '@/presentation/app/controller_scope';
-import { StorageService } from '@/services/storage_service';
+import { ConnectivityService } from '@/services/connectivity_service';
 
 export { sl };
 
@@ -19,8 +25,8 @@ declare global {
 }
 
 /**
- * Fills the locator; runs once per process during start-up. The stores and the API client come
- * first, then each phase of every feature's list (see `FEATURES`). The order matters: a failure
+ * Fills the locator; runs once per process during start-up. The preferences, the language and
+ * the API client (with what the foundation list binds to its interfaces) come first, then each phase of every feature's list (see `FEATURES`). The order matters: a failure
  * leaves everything registered before it in place.
  */
 export async function init(
@@ -30,10 +36,16 @@ export async function init(
   sl.registerSingleton(PreferencesStoreToken, preferences);
   if (globalThis.__ZELKOR_FAIL_DI__)
     throw new Error('Service locator set-up switched off for this run');
-  sl.registerSingleton(LocaleService, new LocaleService(preferences));
-  sl.registerLazySingleton(StorageService, () => new StorageService(() => preferences));
+  sl.registerSingleton(LocaleService, new LocaleService(preferences, getDeviceLocale()));
   registerPhase(sl, FEATURES, 'services');
-  sl.registerSingleton(ApiClient, await buildApiClient(sl.get(StorageService)));
+  sl.registerSingleton(
+    ApiClient,
+    await buildApiClient(sl.get(TokenStoreToken), {
+      errorSink: sl.get(ErrorSinkToken),
+      appVersion: sl.get(AppVersionToken),
+      isOffline: () => !ConnectivityService.isOnline,
+    }),
+  );
   registerPhase(sl, FEATURES, 'dataSources');
   registerPhase(sl, FEATURES, 'repositories');
   registerPhase(sl, FEATURES, 'controllers');

@@ -2,18 +2,25 @@
 // Expo Router app of the same Expo version (its default template, exported the same way). Both are
 // served on 127.0.0.1 and loaded alternately in headless Chromium at 390×844, each load in a fresh
 // browser context; the medians and the app-to-bare ratios are printed and written to
-// bench/results.json. Not a test: the figures depend on the machine and what else runs on it.
-const { execFileSync, spawn } = require('node:child_process');
+// bench/results.json. Then the list case (tools/bench_lists.js): short and long lists of server
+// data, from their answer to their first rows. `BENCH_CASES=lists` (or `startup`) runs one case.
+// Not a test: the figures depend on the machine and what else runs on it.
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { startFakeBackend } = require('../test/fake_backend/server');
+const { alignedTable, median } = require('./bench_figures');
+const { listTable, runListCases } = require('./bench_lists');
+const { runOrFail } = require('./run');
 const { exportWeb, serveStatic, ROOT } = require('./web_build');
 
 const BENCH_DIR = path.join(ROOT, 'bench');
 const CACHE_DIR = path.join(BENCH_DIR, '.cache');
 const RESULTS_FILE = path.join(BENCH_DIR, 'results.json');
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
+// "startup" (against the bare app) and "lists" (long and short lists of server data).
+const CASES = new Set((process.env.BENCH_CASES ?? 'startup,lists').split(',').map((c) => c.trim()));
 const VIEWPORT = { width: 390, height: 844 };
 const GOALS = { firstScreenMs: 1.2, bytesBeforeFirstScreen: 1.3, heapAfterLoad: 1.5 };
 
@@ -22,22 +29,7 @@ function log(text) {
 }
 
 function run(command, args, cwd) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (d) => {
-      output += d;
-    });
-    child.stderr.on('data', (d) => {
-      output += d;
-    });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve(output)
-        : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
-    );
-  });
+  return runOrFail(command, args, { cwd });
 }
 
 function ourPackage() {
@@ -199,13 +191,6 @@ async function loadOnce(browser, url) {
   }
 }
 
-function median(values) {
-  const sorted = values.filter((v) => v != null).sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const FIELDS = [
   'firstScreen',
   'fcp',
@@ -269,10 +254,7 @@ function table(app, bare, ratios) {
       `≤ ${GOALS.heapAfterLoad}`,
     ],
   ];
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  return rows
-    .map((r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '))
-    .join('\n');
+  return alignedTable(rows);
 }
 
 function chromiumPath() {
@@ -304,31 +286,11 @@ function gitCommit() {
   }
 }
 
-async function main() {
-  const { chromium } = require('playwright-core');
-  fs.mkdirSync(CACHE_DIR, { recursive: true });
+/** The start-up case: the app and the bare app loaded in turns. */
+async function startupCase(browser, appSite) {
   const bare = await bareApp();
-  const backend = await startFakeBackend();
-  const appDist = path.join(CACHE_DIR, 'app-dist');
-  const servers = [];
-  let browser;
+  const bareSite = await serveStatic({ dir: bare.dir, gzip: true });
   try {
-    log('App: exporting for the web…');
-    await exportWeb({ apiUrl: backend.apiUrl, outDir: appDist });
-    const appSite = await serveStatic({ dir: appDist, gzip: true });
-    servers.push(appSite);
-    const bareSite = await serveStatic({ dir: bare.dir, gzip: true });
-    servers.push(bareSite);
-    const executablePath = chromiumPath();
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-sync',
-      ],
-    });
     const targets = [
       { name: 'app', url: `${appSite.url}/` },
       { name: 'bare', url: `${bareSite.url}/` },
@@ -355,20 +317,6 @@ async function main() {
       bytes: ratios.bytes != null && ratios.bytes <= GOALS.bytesBeforeFirstScreen,
       heapBytes: ratios.heapBytes != null && ratios.heapBytes <= GOALS.heapAfterLoad,
     };
-    const results = {
-      date: new Date().toISOString(),
-      ...gitCommit(),
-      machine: { cpus: os.cpus().length, chromium: browser.version(), node: process.version },
-      loads: LOADS,
-      viewport: VIEWPORT,
-      bare: { template: bare.template, expo: bare.expo },
-      medians: { app, bare: bareFigures },
-      ratios,
-      goals: GOALS,
-      goalsMet,
-      samples,
-    };
-    fs.writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);
     console.log('');
     console.log(
       `Start-up, median of ${LOADS} loads each at ${VIEWPORT.width}×${VIEWPORT.height} (bare: ${bare.template}, expo ${bare.expo}):`,
@@ -378,6 +326,82 @@ async function main() {
     console.log(
       `Goals: first screen ${goalsMet.firstScreen ? 'met' : 'missed'}, bytes ${goalsMet.bytes ? 'met' : 'missed'}, heap ${goalsMet.heapBytes ? 'met' : 'missed'}.`,
     );
+    return {
+      loads: LOADS,
+      viewport: VIEWPORT,
+      bare: { template: bare.template, expo: bare.expo },
+      medians: { app, bare: bareFigures },
+      ratios,
+      goals: GOALS,
+      goalsMet,
+      samples,
+    };
+  } finally {
+    await bareSite.close();
+  }
+}
+
+async function listsCase(browser, appSite, backend) {
+  const lists = await runListCases({
+    browser,
+    appUrl: appSite.url,
+    backend,
+    loads: LOADS,
+    log,
+  });
+  console.log('');
+  console.log(
+    `Lists, median of ${LOADS} loads each at ${VIEWPORT.width}×${VIEWPORT.height}, from the list's answer to its first rows on screen:`,
+  );
+  console.log(listTable(lists));
+  console.log('');
+  console.log(
+    `Goals: ${Object.entries(lists.goalsMet)
+      .map(([group, met]) => `${group} ${met ? 'met' : 'missed'}`)
+      .join(', ')}.`,
+  );
+  return lists;
+}
+
+async function main() {
+  const { chromium } = require('playwright-core');
+  fs.mkdirSync(CACHE_DIR, { recursive: true });
+  const backend = await startFakeBackend();
+  const appDist = path.join(CACHE_DIR, 'app-dist');
+  const servers = [];
+  let browser;
+  try {
+    log('App: exporting for the web…');
+    await exportWeb({ apiUrl: backend.apiUrl, outDir: appDist });
+    const appSite = await serveStatic({ dir: appDist, gzip: true });
+    servers.push(appSite);
+    const executablePath = chromiumPath();
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-sync',
+      ],
+    });
+    const startup = CASES.has('startup') ? await startupCase(browser, appSite) : null;
+    const lists = CASES.has('lists') ? await listsCase(browser, appSite, backend) : null;
+    // A run of one case keeps the other's last figures.
+    const previous = fs.existsSync(RESULTS_FILE)
+      ? JSON.parse(fs.readFileSync(RESULTS_FILE, 'utf8'))
+      : {};
+    const stamp = {
+      date: new Date().toISOString(),
+      ...gitCommit(),
+      machine: { cpus: os.cpus().length, chromium: browser.version(), node: process.version },
+    };
+    const results = {
+      ...previous,
+      ...(startup ? { ...stamp, ...startup } : {}),
+      ...(lists ? { lists: { ...stamp, ...lists } } : {}),
+    };
+    fs.writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);
     console.log(`Written to ${path.relative(ROOT, RESULTS_FILE)}.`);
   } finally {
     if (browser) await browser.close();

@@ -26,8 +26,17 @@ const LAYER_RULES = [
   },
   {
     layer: 'core',
-    forbidden: ['presentation', 'data', 'domain', 'injection', 'injection_container', 'main'],
-    why: 'the foundation knows no feature',
+    forbidden: [
+      'presentation',
+      'data',
+      'domain',
+      'services',
+      'platform',
+      'injection',
+      'injection_container',
+      'main',
+    ],
+    why: 'the foundation knows no feature: it declares interfaces that the composition lists bind',
   },
   {
     layer: 'l10n',
@@ -64,13 +73,49 @@ const LAYER_RULES = [
   },
   {
     layer: 'services',
-    forbidden: ['presentation', 'injection', 'injection_container', 'main'],
-    why: 'app-wide services know no screen or controller',
+    forbidden: ['data', 'presentation', 'injection', 'injection_container', 'main'],
+    why: 'app-wide services know no data source, screen or controller',
   },
   {
     layer: 'presentation',
     forbidden: ['injection', 'injection_container', 'main'],
     why: 'screens take what they need from the locator or from props',
+  },
+];
+
+/** Parts of presentation/ and the parts each may not import. */
+const PRESENTATION_RULES = [
+  {
+    part: 'widgets',
+    forbidden: ['screens'],
+    why: 'widgets are the pieces screens are built from',
+  },
+  {
+    part: 'bloc',
+    forbidden: ['widgets', 'screens'],
+    why: 'controllers hold state and know nothing of how it is drawn',
+  },
+];
+
+/**
+ * Pieces every page takes from the shared kit rather than writing its own: the pattern, the one
+ * file allowed to use it directly, and what to use instead.
+ */
+const KIT_RULES = [
+  {
+    pattern: /\bimport\s*\{[^}]*\bActivityIndicator\b[^}]*\}\s*from\s*['"]react-native['"]/g,
+    home: 'src/presentation/widgets/common/spinner.tsx',
+    use: 'LoadingView or Spinner (widgets/common/screen_states.tsx)',
+  },
+  {
+    pattern: /\bimport\s*\{[^}]*\bRefreshControl\b[^}]*\}\s*from\s*['"]react-native['"]/g,
+    home: 'src/presentation/widgets/common/app_list.tsx',
+    use: 'AppList, AppSectionList or RefreshableScroll with onRefresh (widgets/common/app_list.tsx)',
+  },
+  {
+    pattern: /\brouter\.(?:canGoBack|back)\s*\(/g,
+    home: 'src/core/router/',
+    use: 'AppRouter.goBackOr(fallback) or AppRouter.pop()',
   },
 ];
 
@@ -91,15 +136,15 @@ function walk(dir, out = []) {
   return out;
 }
 
-/** The first folder (or root module) under src/ that an import of `file` reaches, if any. */
-function targetLayer(root, file, specifier) {
+/** The path under src/ ("core/network/x", split in parts) that an import of `file` reaches. */
+function targetParts(root, file, specifier) {
   let resolved;
   if (specifier.startsWith('@/')) resolved = path.join(root, 'src', specifier.slice(2));
   else if (specifier.startsWith('.')) resolved = path.resolve(path.dirname(file), specifier);
   else return null;
   const rel = path.relative(path.join(root, 'src'), resolved);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
-  return rel.split(path.sep)[0].replace(/\.(?:ts|tsx|js)$/, '');
+  return rel.split(path.sep).map((part) => part.replace(/\.(?:ts|tsx|js)$/, ''));
 }
 
 function lineOf(text, index) {
@@ -113,15 +158,30 @@ function check(files, root = ROOT) {
     const rel = path.relative(root, file).split(path.sep).join('/');
     if (TEST.test(rel)) continue;
     const text = fs.readFileSync(file, 'utf8');
-    const layer = rel.startsWith('src/') ? rel.split('/')[1] : null;
-    const rule = LAYER_RULES.find((r) => r.layer === layer);
-    if (rule) {
+    const [top, layer, part] = rel.split('/');
+    const rule = top === 'src' ? LAYER_RULES.find((r) => r.layer === layer) : undefined;
+    const partRule =
+      layer === 'presentation' ? PRESENTATION_RULES.find((r) => r.part === part) : undefined;
+    if (rule || partRule) {
       for (const m of text.matchAll(IMPORT)) {
-        const target = targetLayer(root, file, m[2]);
-        if (target && target !== layer && rule.forbidden.includes(target)) {
+        const target = targetParts(root, file, m[2]);
+        if (!target) continue;
+        const at = `${rel}:${lineOf(text, m.index)}`;
+        if (rule && target[0] !== layer && rule.forbidden.includes(target[0])) {
+          problems.push(`${at}: ${layer}/ may not import ${target[0]}/ ("${m[2]}"): ${rule.why}`);
+        }
+        if (partRule && target[0] === 'presentation' && partRule.forbidden.includes(target[1])) {
           problems.push(
-            `${rel}:${lineOf(text, m.index)}: ${layer}/ may not import ${target}/ ("${m[2]}"): ${rule.why}`,
+            `${at}: presentation/${part}/ may not import presentation/${target[1]}/ ("${m[2]}"): ${partRule.why}`,
           );
+        }
+      }
+    }
+    if (rel.startsWith('src/')) {
+      for (const kit of KIT_RULES) {
+        if (rel.startsWith(kit.home)) continue;
+        for (const m of text.matchAll(kit.pattern)) {
+          problems.push(`${rel}:${lineOf(text, m.index)}: written by hand: use ${kit.use}`);
         }
       }
     }
@@ -153,4 +213,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { check, LAYER_RULES };
+module.exports = { check, LAYER_RULES, PRESENTATION_RULES, KIT_RULES };

@@ -2,7 +2,7 @@
 const path = require('node:path');
 const { startFakeBackend } = require('../test/fake_backend/server');
 const { DEMO } = require('../test/fake_backend/seed');
-const { exportWeb, serveStatic, ROOT } = require('./web_build');
+const { exportWeb, fakeTileUrl, serveStatic, ROOT } = require('./web_build');
 
 const DEFAULT_BACKEND_PORT = 8787;
 const DEFAULT_APP_PORT = 8081;
@@ -45,19 +45,22 @@ async function run() {
   const backend = await listen('the fake backend', 'DEMO_BACKEND_PORT', backendPort, (port) =>
     startFakeBackend({ port }),
   );
+  // Each demo builds into a folder of its own (named by its port, which no other running demo
+  // can hold), so a second demo never replaces the build the first one serves.
+  const outDir = path.join(ROOT, 'dist', `demo-${appPort}`);
   // Taken before the build, so a busy port is reported at once rather than after it.
   let site;
   let built = false;
   try {
     site = await listen('the app', 'DEMO_APP_PORT', appPort, (port) =>
-      serveStatic({ dir: path.join(ROOT, 'dist', 'demo'), port, ready: () => built }),
+      serveStatic({ dir: outDir, port, ready: () => built }),
     );
   } catch (error) {
     await backend.close();
     throw error;
   }
   console.log(`Fake backend on ${backend.apiUrl}; building the web app…`);
-  await exportWeb({ apiUrl: backend.apiUrl, outDir: path.join(ROOT, 'dist', 'demo') });
+  await exportWeb({ apiUrl: backend.apiUrl, tileUrl: fakeTileUrl(backend.apiUrl), outDir });
   built = true;
   console.log('');
   console.log(`Open ${site.url} (a phone-sized window, 390×844, looks as on a phone)`);

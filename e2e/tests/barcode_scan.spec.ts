@@ -192,4 +192,25 @@ test.describe('the barcode scanner', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('route./nutrition/search')).toBeVisible();
   });
+
+  test('without a camera the guide frame and its hint stay over the unavailable view', async ({
+    page,
+  }, testInfo) => {
+    await open(page, '/nutrition/search', { permission: 'granted', camera: 'none' });
+    await scanFromSearch(page);
+    await expect(page.getByText('Camera unavailable')).toBeVisible();
+    const reticle = page.getByTestId('barcode-scan.reticle');
+    await expect(reticle.getByText('Line up the barcode')).toBeVisible();
+    // Drawn over the view, without crossing its texts or its button.
+    const box = async (testID: string) => (await page.getByTestId(testID).boundingBox())!;
+    const frame = await box('barcode-scan.reticle.frame');
+    const hint = await box('barcode-scan.reticle.hint');
+    const body = await box('barcode-scan.unavailable.body');
+    const button = await box('barcode-scan.search-instead');
+    expect(body.y + body.height).toBeLessThanOrEqual(frame.y);
+    expect(hint.y + hint.height).toBeLessThanOrEqual(button.y);
+    await page.screenshot({ path: testInfo.outputPath('unavailable-with-frame.png') });
+    await page.getByRole('button', { name: 'Search instead' }).click();
+    await expect(page.getByTestId('route./nutrition/search')).toBeVisible();
+  });
 });

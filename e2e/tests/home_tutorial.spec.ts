@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { entranceDone, expect, pathOf, seedStorage, test } from '../fixtures';
+import { entranceDone, expect, nextFrames, pathOf, seedStorage, test } from '../fixtures';
 
 const FLAG = 'zelkor.prefs.home_tutorial_seen_v1';
 
@@ -105,7 +105,7 @@ test.describe('the first-run tutorial', () => {
     await page.getByTestId('tutorial.action').click();
     await expect(page.getByTestId('tutorial')).toHaveCount(0);
     await expect.poll(() => pathOf(page)).toBe('/scan/equipment');
-    await expect(page.getByTestId('route./scan/equipment')).toBeVisible();
+    await expect(page.getByTestId('equipment-scan.bar.title')).toHaveText('Scan Equipment');
     await expect.poll(() => flag(page)).toBe('true');
     await page.goBack();
     await expect(page.getByTestId('route./home')).toBeVisible();
@@ -136,9 +136,7 @@ test.describe('the first-run tutorial', () => {
       await openHome(page);
       // Keys reach the dialog once it has faded in and its listener has taken over (a frame on).
       await expect(page.getByRole('dialog')).toBeVisible();
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-      );
+      await nextFrames(page);
       await close(page);
       await expect(page.getByTestId('tutorial')).toHaveCount(0);
       await expect.poll(() => flag(page)).toBe('true');
@@ -181,7 +179,8 @@ test.describe('after the tutorial was seen', () => {
     for (const [key, , route] of ACTIONS) {
       await page.getByTestId(`home.quick.${key}`).click();
       await expect.poll(() => pathOf(page)).toBe(route);
-      await expect(page.getByTestId(`route.${route}`)).toBeVisible();
+      // Its page covers home (the screens still to come show a page naming their route).
+      await expect(page.getByTestId('route./home')).toBeHidden();
       await page.goBack();
       await expect(page.getByTestId('route./home')).toBeVisible();
       expect(pathOf(page)).toBe('/home');

@@ -201,7 +201,9 @@ test.describe('the food search', () => {
   }) => {
     await openDay(page);
     await page.getByRole('button', { name: 'Search foods' }).click();
-    const favourites = page.getByTestId('food-search.favourites');
+    // The shortcuts are one virtualized list: the favourites are its first section.
+    const favourites = page.getByTestId('food-search.shortcuts');
+    await expect(page.getByTestId('food-search.favourites')).toHaveText('Favourites');
     await expect(favourites.getByTestId('food-search.favourite.0.name')).toHaveText(
       'Greek yogurt, plain 2%',
     );
@@ -271,5 +273,83 @@ test.describe('the food search', () => {
     await expect
       .poll(async () => searches(await backend.log()))
       .toEqual(['Sweet potato', 'oa', 'oa']);
+  });
+});
+
+/**
+ * Pulls a scrolling view down. The browser has no pull gesture, so this runs the refresh its
+ * pull would start (react-native-web keeps the handler on the scroll view's component).
+ */
+async function pull(page: Page, testID: string) {
+  await page.getByTestId(testID).evaluate((el) => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
+    let fiber: Fiber | null = key ? (el as unknown as Record<string, Fiber>)[key] : null;
+    while (fiber && fiber.memoizedProps?.refreshControl == null) fiber = fiber.return;
+    const control = fiber?.memoizedProps?.refreshControl as
+      | { props: { onRefresh: () => void } }
+      | undefined;
+    if (!control) throw new Error('No pull-to-refresh on this view');
+    control.props.onRefresh();
+  });
+}
+
+test.describe('the day after a food logged offline', () => {
+  test('stays as it was; once back online a pull shows the replayed entry', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await openDay(page);
+    await pickFood(page, 'Breakfast', 'almo', 'Almonds');
+    await context.setOffline(true);
+    await page.getByTestId('log-meal.log').click();
+    await expect(page.getByTestId('snack-bar.message')).toHaveText(QUEUED);
+    await expect.poll(() => pathOf(page)).toBe('/nutrition');
+    await expect(page.getByTestId('nutrition.day')).toBeVisible();
+    await expect(page.getByTestId('nutrition.summary.calories')).toHaveText('963 / 2200 kcal');
+    await expect(page.getByTestId('nutrition.failure')).toHaveCount(0);
+    await expect(page.getByText('No internet connection', { exact: true })).toHaveCount(1);
+
+    await context.setOffline(false);
+    await expect.poll(() => storedQueue(page)).toEqual([]);
+    expect(posts(await backend.log(), '/nutrition/meals')).toHaveLength(1);
+    await pull(page, 'nutrition.list');
+    await expect(page.getByTestId('nutrition.section.breakfast.meal.2.name')).toHaveText('Almonds');
+    await expect(page.getByTestId('nutrition.summary.calories')).toHaveText('1542 / 2200 kcal');
+  });
+});
+
+test.describe('pages reopened by a reload without what they were pushed with', () => {
+  test('the food search opened from the tab goes on to log a chosen food as a snack', async ({
+    page,
+    backend,
+  }) => {
+    await openDay(page);
+    await page.getByRole('button', { name: 'Search foods' }).click();
+    await expect(page.getByTestId('route./nutrition/search')).toBeVisible();
+    await page.reload();
+    await page.getByTestId('food-search.recent.0').click();
+    await expect(page.getByTestId('log-meal.title')).toHaveText('Log Snack');
+    await expect(page.getByTestId('log-meal.selected.name')).toHaveText('Almonds');
+    await page.getByTestId('log-meal.log').click();
+    await expect(page.getByTestId('nutrition.section.snack.meal.1.name')).toHaveText('Almonds');
+    expect(posts(await backend.log(), '/nutrition/meals').map((r) => r.body)).toEqual([
+      expect.objectContaining({ food_id: 7, meal_type: 'snack' }),
+    ]);
+  });
+
+  test('the log screen works from its route alone', async ({ page, backend }) => {
+    await openDay(page);
+    await page.getByRole('button', { name: 'Search foods' }).click();
+    await page.getByTestId('food-search.recent.0').click();
+    await expect(page.getByTestId('log-meal.selected.name')).toHaveText('Almonds');
+    await page.reload();
+    await expect(page.getByTestId('log-meal.title')).toHaveText('Log Snack');
+    await page.getByTestId('log-meal.search.input').fill('egg');
+    await page.getByTestId('log-meal.result.0').click();
+    await page.getByTestId('log-meal.log').click();
+    await expect(page.getByTestId('nutrition.section.snack.meal.1.name')).toHaveText('Egg, boiled');
+    expect(posts(await backend.log(), '/nutrition/meals')).toHaveLength(1);
   });
 });

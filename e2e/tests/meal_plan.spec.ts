@@ -246,3 +246,42 @@ test.describe('generating a meal plan', () => {
     expect(posts.map((r) => r.body)).toEqual([{ goal: 'maintain', days: 3, meals_per_day: 3 }]);
   });
 });
+
+test('a generated plan becomes the active plan a little later, with its notification in the inbox', async ({
+  page,
+  backend,
+}) => {
+  // The plan is ready half a second after it was asked for (a few seconds in the demo).
+  await backend.setState('nutrition.generationDelayMs', 500);
+  await noPlan(backend, 2);
+  await openPlan(page);
+  await page.getByRole('button', { name: 'Generate with AI' }).click();
+  const sheet = page.getByTestId('generate-meal-plan');
+  await sheet.getByRole('radio', { name: 'Lose weight' }).click();
+  await sheet.getByRole('button', { name: 'Generate' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('snack-bar.message')).toHaveText(QUEUED);
+  await expect(page.getByText('No meal plan yet')).toBeVisible();
+
+  // Once it is ready the inbox tells of it, newest first and unread.
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${process.env.FAKE_BACKEND_URL}/api/notifications`, {
+        headers: { Authorization: 'Bearer demo-access-token' },
+      });
+      const { data } = (await res.json()) as { data: Array<{ data: { body: string } }> };
+      return data[0]?.data.body;
+    })
+    .toBe('Lean 3-day plan: about 1,800 kcal a day.');
+  await page.goto(`${process.env.APP_URL}/notifications`);
+  await expect(page.getByTestId('notifications.item.0.title')).toHaveText(
+    'Your meal plan is ready',
+  );
+  await expect(page.getByTestId('notifications.item.0.time')).toHaveText('a moment ago');
+  await expect(page.getByTestId('notifications.item.0.dot')).toBeVisible();
+  // Its row leads to the nutrition tab, where the plan now is.
+  await page.getByTestId('notifications.item.0').click();
+  await expect(page.getByTestId('route./nutrition')).toBeVisible();
+  await page.getByRole('button', { name: 'Meal plan' }).click();
+  await expect(page.getByTestId('meal-plan.summary.name')).toHaveText('Lean 3-day plan');
+});

@@ -304,3 +304,16 @@ test.describe('writes made without a network', () => {
     await expect(page.getByTestId('water-card.litres')).toHaveText('1.00 / 2.0 L');
   });
 });
+
+test('a double tap on "+250 ml" stores one entry', async ({ page, backend }) => {
+  await openDay(page);
+  // A slow answer, so the second tap lands while the first write is under way.
+  await backend.script({ method: 'POST', path: '/nutrition/water', delayMs: 500 });
+  await page.getByTestId('water-card.add250').dblclick();
+  await expect(page.getByTestId('snack-bar.message')).toHaveText('Logged 250 ml of water');
+  await expect(page.getByTestId('water-card.litres')).toHaveText('1.00 / 2.0 L');
+  expect(writes(await backend.log(), '/nutrition/water')).toHaveLength(1);
+  await page.getByTestId('water-card.add250').click();
+  await expect(page.getByTestId('water-card.litres')).toHaveText('1.25 / 2.0 L');
+  expect(writes(await backend.log(), '/nutrition/water')).toHaveLength(2);
+});

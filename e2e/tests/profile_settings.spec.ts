@@ -3,9 +3,11 @@ import {
   type Backend,
   DEMO_SESSION,
   expect,
+  holdPageCode,
   type LoggedRequest,
   pathOf,
   seedStorage,
+  sessionCheckAnswered,
   test,
 } from '../fixtures';
 
@@ -23,14 +25,11 @@ type Session = { accessToken: string; refreshToken: string };
 
 /**
  * Opens `path` signed in (the demo account unless another session is given), with the home
- * widget showing figures. The font files are held back a little, so the session check has ended
- * before the first page is chosen and the path is shown straight away.
+ * widget showing figures. The pages' code is held back until the session check has been
+ * answered, so the first page is chosen after it and the path is shown straight away.
  */
 async function signedInAt(page: Page, path: string, session: Session = DEMO_SESSION) {
-  await page.route(/\.ttf(\?|$)/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await route.continue();
-  });
+  await holdPageCode(page, sessionCheckAnswered(page));
   await seedStorage(page, { onboarded: true });
   await page.addInitScript(
     ({ session, figures }) => {

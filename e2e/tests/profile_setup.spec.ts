@@ -370,3 +370,95 @@ test('on a wide window the wizard keeps a centred column', async ({ page }) => {
   expect(box.width).toBeLessThanOrEqual(560);
   expect(Math.round(box.x + box.width / 2)).toBe(640);
 });
+
+test.describe('values the wizard refuses', () => {
+  test('a height no person has keeps step 1; its message is gone once step 2 shows', async ({
+    page,
+    backend,
+  }) => {
+    await open(page, '/profile/setup');
+    await page.getByTestId('profile-setup.gender.male').click();
+    await page.getByTestId('profile-setup.dob.picker').fill(thirtyYearsAgo());
+    await fill(page, 'profile-setup.height', '9999');
+    await fill(page, 'profile-setup.weight', '80');
+    await next(page).click();
+    await expect(page.getByTestId('snack-bar.message')).toHaveText('Fill all fields to continue.');
+    await expect(caption(page)).toHaveText('STEP 1 of 3');
+    await fill(page, 'profile-setup.height', '180');
+    await next(page).click();
+    await expect(caption(page)).toHaveText('STEP 2 of 3');
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+    expect(await profilePuts(backend)).toHaveLength(0);
+  });
+
+  test('a target of 0 or -100 shows no grams and is refused with its message on step 3', async ({
+    page,
+    backend,
+  }) => {
+    await open(page, '/profile/setup');
+    await workedCaseToStep3(page, thirtyYearsAgo());
+    for (const target of ['0', '-100']) {
+      await fill(page, 'profile-setup.target', target);
+      await expect(page.getByTestId('profile-setup.macros')).toHaveCount(0);
+      await next(page).click();
+      await expect(page.getByTestId('snack-bar.message')).toHaveText(
+        'Enter a calorie target above 0.',
+      );
+      await expect(caption(page)).toHaveText('STEP 3 of 3');
+      await expect(next(page)).toHaveText('Save & start');
+    }
+    expect(await profilePuts(backend)).toHaveLength(0);
+  });
+
+  test('a "/user/me" answer whose profile is null pre-fills nothing and the profile saves', async ({
+    page,
+    backend,
+  }) => {
+    const me = await (
+      await fetch(`${process.env.FAKE_BACKEND_URL}/api/user/me`, {
+        headers: { Authorization: `Bearer ${DEMO_SESSION.accessToken}` },
+      })
+    ).json();
+    me.data.profile = null;
+    // The start-up check and the wizard's pre-fill both get it.
+    await backend.script({ method: 'GET', path: '/user/me', body: me, times: 10 });
+    await open(page, '/profile/setup?edit=1');
+    await expect(caption(page)).toHaveText('EDIT PROFILE');
+    await expect(page.getByTestId('profile-setup.load-failed')).toHaveCount(0);
+    await expect(page.getByTestId('profile-setup.height.input')).toHaveValue('');
+    await expect(page.getByTestId('profile-setup.dob.text')).toHaveText('Select date');
+    await page.getByTestId('profile-setup.gender.female').click();
+    await page.getByTestId('profile-setup.dob.picker').fill('1994-07-02');
+    await fill(page, 'profile-setup.height', '165');
+    await fill(page, 'profile-setup.weight', '60');
+    await next(page).click();
+    await next(page).click();
+    await next(page).click();
+    await expect(page.getByTestId('route./home')).toBeVisible();
+    const puts = await profilePuts(backend);
+    expect(puts).toHaveLength(1);
+    expect(puts[0].body).toMatchObject({ gender: 'female', height_cm: 165, weight_kg: 60 });
+  });
+});
+
+test('a new user sees the target saved in the setup on the nutrition day', async ({
+  page,
+  backend,
+}) => {
+  await seedStorage(page, { onboarded: true });
+  await page.goto(`${process.env.APP_URL}/register`);
+  await page.getByTestId('register.name.input').fill('Nilufar');
+  await page.getByTestId('register.email.input').fill('nilufar@example.com');
+  await page.getByTestId('register.password.input').fill('Abcdefg1');
+  await page.getByTestId('register.submit').click();
+  await expect(page.getByTestId('profile-setup')).toBeVisible();
+  await workedCaseToStep3(page, thirtyYearsAgo());
+  await fill(page, 'profile-setup.target', '1600');
+  await next(page).click();
+  await expect(page.getByTestId('route./home')).toBeVisible();
+  expect((await profilePuts(backend)).map((p) => p.body)).toEqual([
+    expect.objectContaining({ target_calories: 1600 }),
+  ]);
+  await page.goto(`${process.env.APP_URL}/nutrition`);
+  await expect(page.getByTestId('nutrition.summary.calories')).toHaveText('0 / 1600 kcal');
+});

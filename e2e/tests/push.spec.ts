@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { ScriptedPush } from '../../src/platform/push/impl';
-import { type Backend, DEMO_SESSION, expect, pathOf, seedStorage, test } from '../fixtures';
+import {
+  type Backend,
+  DEMO_SESSION,
+  expect,
+  holdPageCode,
+  pathOf,
+  seedStorage,
+  sessionCheckAnswered,
+  test,
+} from '../fixtures';
 
 // The running page's stand-in phone is `globalThis.__ZELKOR_PUSH_DEVICE__` (README, test switches).
 
@@ -123,21 +132,23 @@ test.describe('notification opt-in banner', () => {
 });
 
 test.describe('push messages', () => {
-  // The session check may end before the first page is chosen (slow fonts) or after the login
-  // page has been shown (a slow "/user/me"); the tapped message's screen is reached either way.
+  // The session check may end before the first page is chosen (its code held back until then)
+  // or after the login page has been shown (a "/user/me" held at a gate); the tapped message's
+  // screen is reached either way.
   for (const order of ['check first', 'login page first', 'both late'] as const) {
     test(`a tap that opened the app reaches its screen once the session is confirmed (${order})`, async ({
       page,
       backend,
     }) => {
-      if (order !== 'login page first') {
-        await page.route(/\.ttf(\?|$)/, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 300));
-          await route.continue();
-        });
+      if (order === 'check first') await holdPageCode(page, sessionCheckAnswered(page));
+      if (order === 'both late') {
+        await holdPageCode(
+          page,
+          page.waitForRequest((r) => r.url().includes('/api/user/me')),
+        );
       }
       if (order !== 'check first') {
-        await backend.script({ method: 'GET', path: '/user/me', delayMs: 900 });
+        await backend.script({ method: 'GET', path: '/user/me', hold: 'session-check' });
       }
       await scriptPush(page, {
         initialMessage: {
@@ -146,7 +157,10 @@ test.describe('push messages', () => {
         },
       });
       await openSignedIn(page, '/');
-      if (order !== 'check first') await expect(page.getByTestId('login')).toBeVisible();
+      if (order !== 'check first') {
+        await expect(page.getByTestId('login')).toBeVisible();
+        await backend.release('session-check');
+      }
       await expect(page.getByTestId('route./workout/:id.details')).toHaveText('{"id":"42"}');
       expect(pathOf(page)).toBe('/workout/42');
       await expect(page.getByTestId('tab.Burn')).toHaveAttribute('aria-selected', 'true');

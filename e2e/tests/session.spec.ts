@@ -31,3 +31,34 @@ test.describe('sign-out', () => {
     expect(await stored()).toEqual({ access: null, refresh: null, user: null });
   });
 });
+
+test.describe('start-up without a network', () => {
+  test('with a stored session shows the cached user’s shell at once, trying each request once', async ({
+    page,
+  }) => {
+    // A first run online leaves the user cached.
+    await seedStorage(page, { onboarded: true, signedIn: true });
+    await page.goto(`${process.env.APP_URL}/home`);
+    await expect(page.getByTestId('shell.dock')).toBeVisible();
+
+    // Then the phone has no connection: the browser says so, and the backend cannot be reached.
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    });
+    const attempts: string[] = [];
+    await page.route(`${process.env.FAKE_BACKEND_URL}/**`, (route) => {
+      if (route.request().method() !== 'OPTIONS')
+        attempts.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+    await page.reload();
+    const started = await page.evaluate(() => performance.now());
+    await expect(page.getByTestId('shell.dock')).toBeVisible();
+    const shown = await page.evaluate(() => performance.now());
+    expect(shown - started).toBeLessThan(1000);
+    expect(pathOf(page)).toBe('/home');
+    await expect(page.getByText('No internet connection').first()).toBeVisible();
+    // Not tried again while the phone reports no connection.
+    expect(attempts.filter((p) => p === '/api/user/me')).toHaveLength(1);
+  });
+});

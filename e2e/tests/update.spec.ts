@@ -172,6 +172,33 @@ test.describe('update dialog', () => {
     expect(new URL(page.url()).pathname).toBe('/notifications');
   });
 
+  test('on a wide window the dialog is centred on the whole window, side rail included', async ({
+    page,
+    backend,
+  }) => {
+    await page.setViewportSize({ width: 1600, height: 900 });
+    await offer(backend, release());
+    await start(page);
+    const sheet = page.getByTestId('update-dialog.sheet');
+    const offCentre = async () => {
+      const box = await sheet.boundingBox();
+      if (!box) throw new Error('not laid out');
+      return {
+        across: Math.abs(box.x + box.width / 2 - 800),
+        down: Math.abs(box.y + box.height / 2 - 450),
+        width: box.width,
+      };
+    };
+    // Once its entrance has risen into place.
+    await expect.poll(async () => (await offCentre()).down).toBeLessThanOrEqual(1);
+    expect(await offCentre()).toEqual({
+      across: expect.any(Number),
+      down: expect.any(Number),
+      width: 420,
+    });
+    expect((await offCentre()).across).toBeLessThanOrEqual(1);
+  });
+
   for (const [name, body] of [
     ['no update', { update_available: false, current_version: '1.0.0' }],
     ['an answer with a field of the wrong type', { ...release(), file_size: '48 MB' }],

@@ -240,6 +240,24 @@ describe('redact', () => {
       'grant_type=password&client_secret=s3&refresh_token=r1',
       'grant_type=password&<redacted>&<redacted>',
     ],
+    // URL-encoded pairs, also inside an encoded query.
+    ['body password%3Dhunter2%26lang%3Den', 'body <redacted>%26lang%3Den'],
+    ['next=%2Flogin%3Fpassword%3Dhunter2%26x%3D1', 'next=<redacted>%26x%3D1'],
+    ['q=token%3dabc123', 'q=<redacted>'],
+    // Passphrases and session ids.
+    ['{"passphrase":"correct horse battery"}', '{<redacted>}'],
+    ['sessionid=abc123&lang=en', '<redacted>&lang=en'],
+    ['session_id: 9f8e7d\nat load', '<redacted>\nat load'],
+    ['{"session-id":"9f8e7d","n":1}', '{<redacted>,"n":1}'],
+    ['getSessionId is not a function', 'getSessionId is not a function'],
+    // E-mail addresses, also URL-encoded.
+    ['No account for jane.doe+fit@example.co.uk.', 'No account for <email>.'],
+    ['{"email":"ann@zelkor.app","id":3}', '{"email":"<email>","id":3}'],
+    ['email=ann%40zelkor.app&lang=en', 'email=<email>&lang=en'],
+    ['GET /users/ann%40zelkor.app/avatar', 'GET /users/<email>/avatar'],
+    ['user Ann.Lee@Mail.Example.COM', 'user <email>'],
+    ['at value@index.bundle:12:34', 'at value@index.bundle:12:34'],
+    ['not@an address', 'not@an address'],
     // Phone numbers written in groups.
     ['Call +998 90 123 45 67 now', 'Call <phone> now'],
     ['call +1 (555) 123-4567.', 'call <phone>.'],
@@ -503,6 +521,9 @@ describe('reportHttp', () => {
       'HTTP 500 GET /nutrition/foods/search',
     ],
     [599, 'PUT', '/user/profile#top', 'HTTP 599 PUT /user/profile'],
+    [503, 'GET', '/users/ann@zelkor.app/meals', 'HTTP 503 GET /users/<email>/meals'],
+    [502, 'POST', '/auth/reset/ann%40zelkor.app', 'HTTP 502 POST /auth/reset/<email>'],
+    [500, 'GET', '/auth/session_id=abc123', 'HTTP 500 GET /auth/<redacted>'],
   ])('reports %i %s %s as "%s"', async (status, method, path, message) => {
     await ErrorReporter.init({ preferences: new WatchedStore() });
     ErrorReporter.reportHttp(method, path, status);

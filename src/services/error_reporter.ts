@@ -149,15 +149,21 @@ async function flushQueue(): Promise<void> {
   }
 }
 
-// A key that names a secret: passwords, tokens, keys, credentials and cookies, also inside longer
-// names ("password_confirmation", "x-api-key", "Set-Cookie", "user[password]" and its URL-encoded
-// form). The affixes are bounded so that a long run of letters in a stack stays cheap to scan.
-const SECRET_KEY = String.raw`[\w.\[\]%-]{0,40}(?:password|passwd|pwd|token|jwt|secret|api[-_]?key|access[-_]?key|private[-_]?key|authorization|cookie)[\w.\[\]%-]{0,40}`;
+// A key that names a secret: passwords and passphrases, tokens, keys, credentials, cookies and
+// session ids, also inside longer names ("password_confirmation", "x-api-key", "Set-Cookie",
+// "user[password]" and its URL-encoded form). The affixes are bounded so that a long run of
+// letters in a stack stays cheap to scan.
+const SECRET_KEY = String.raw`[\w.\[\]%-]{0,40}(?:password|passwd|passphrase|pwd|token|jwt|secret|api[-_]?key|access[-_]?key|private[-_]?key|authorization|cookie|session[-_]?id)[\w.\[\]%-]{0,40}`;
 // A quoted value runs to its closing quote (or the line's end), so values with blanks are covered
 // whole; inside a JSON text that is itself a quoted string the quotes come escaped (\").
 const QUOTED = String.raw`\\+"(?:(?!\\+")[^\r\n])*(?:\\+")?|"(?:[^"\\\r\n]|\\.)*"?|'(?:[^'\\\r\n]|\\.)*'?`;
 // Unquoted, a value ends at a separator: a JSON number, a query or form value.
 const BARE_VALUE = String.raw`[^"',\s}&]+`;
+// A URL-encoded pair ("password%3Dhunter2%26next%3D…", a query inside a query): its key ends at
+// the encoded "=", and its value at the encoded "&".
+const ENCODED_AFFIX = String.raw`(?:(?!%3D|%26)[\w.\[\]%-]){0,40}`;
+const ENCODED_KEY = SECRET_KEY.replaceAll(String.raw`[\w.\[\]%-]{0,40}`, ENCODED_AFFIX);
+const ENCODED_VALUE = String.raw`(?:(?!%26)[^"',\s}&])+`;
 // After an unquoted name and a colon (a header, a log line) it runs to the end of the line; a
 // value that was already replaced (the "<token>" of a bearer header) stays.
 const LINE_VALUE = String.raw`[^\s"'<,}&](?:(?![^\S\r\n]*<(?:token|jwt)>)[^\r\n])*`;
@@ -169,11 +175,17 @@ const SECRET_MEMBER = new RegExp(
     String.raw`${SECRET_KEY}\s*:\s*(?:${QUOTED}|${LINE_VALUE})`,
     // Queries and form bodies ("password=…&token=…").
     String.raw`${SECRET_KEY}\s*=\s*(?:${QUOTED}|${BARE_VALUE})`,
+    // The same, URL-encoded.
+    `${ENCODED_KEY}%3D${ENCODED_VALUE}`,
   ].join('|'),
   'gi',
 );
 // Starts only where a token can start, so a long run of letters is scanned once.
 const JWT = /(?<![A-Za-z0-9_-])eyJ[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]+/g;
+// E-mail addresses, also URL-encoded ("ann%40example.com"). Parts are bounded so that long runs
+// of letters stay cheap; "fn@index.bundle:12:3" in a stack is a place in a file, not an address.
+const EMAIL =
+  /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]{1,64}(?:@|%40)(?:[A-Za-z0-9-]{1,63}\.){1,8}[A-Za-z]{2,24}(?![A-Za-z0-9-]|:\d)/gi;
 // International numbers, also written in groups ("+998 90 123 45 67", "+1 (555) 123-4567").
 const PHONE = /\+\d(?:[ \t().-]*\d){8,14}/g;
 
@@ -182,6 +194,7 @@ function redact(text: string): string {
     .replace(JWT, '<jwt>')
     .replace(/Bearer\s+[^\s"]+/gi, 'Bearer <token>')
     .replace(SECRET_MEMBER, '<redacted>')
+    .replace(EMAIL, '<email>')
     .replace(PHONE, '<phone>');
 }
 
@@ -246,7 +259,7 @@ export class ErrorReporter {
     ErrorReporter.report(`HTTP ${status} ${method} ${bare}`, undefined, 'http5xx');
   }
 
-  /** Strips tokens, secrets and phone numbers from a text. */
+  /** Strips tokens, secrets, e-mail addresses and phone numbers from a text. */
   static redact(text: string): string {
     return redact(text);
   }

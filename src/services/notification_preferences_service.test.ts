@@ -68,17 +68,20 @@ describe('set', () => {
 
   it('sends a change of one key only once the previous change of it was answered', async () => {
     const prefs = service();
-    // The first change is slow and then refused; the second must not overtake it.
+    // The first change is held and then refused; the second must not overtake it.
     backend.script({
       method: 'PUT',
       path: '/notification-preferences',
       status: 500,
-      delayMs: 200,
+      hold: 'first',
     });
     const first = prefs.set('community', false);
     const second = prefs.set('community', true);
     const other = prefs.set('meal_reminders', false);
-    expect(await Promise.all([first, second, other])).toEqual([false, true, true]);
+    await backend.whenHeld('first');
+    expect(await other).toBe(true);
+    backend.release('first');
+    expect(await Promise.all([first, second])).toEqual([false, true]);
     const puts = backend.log.filter((r) => r.method === 'PUT');
     // The other key went out at once, beside the slow one.
     expect(puts.map((r) => r.body)).toEqual([

@@ -84,6 +84,8 @@ export class NotificationService {
   static #startupFetchPending = false;
   static #session: Session = 'checking';
   static #signIns = 0;
+  // The sign-in whose token upload was last started (0: none yet).
+  static #uploadedFor = 0;
   static #pageReady = false;
   static #heldLocation: AppLocation | null = null;
   static #nextId = Math.floor(Math.random() * 0x3fffffff);
@@ -126,19 +128,26 @@ export class NotificationService {
   }
 
   // Not waited for: `init` is done while the token may still be on its way. A sign-in meanwhile
-  // leaves the upload to this fetch; the flag is cleared in the same step that decides it.
+  // leaves the upload to this fetch; the flag is cleared in the same step that decides it. A
+  // fetch that passes its time limit still gives its token when it comes: it goes up then for
+  // whoever is signed in, unless that sign-in has had its upload since.
   static #startupTokenFetch(): void {
     NotificationService.#startupFetchPending = true;
-    withTimeLimit(NotificationService.getToken(), STARTUP_TOKEN_LIMIT_MS).then(
+    const fetching = NotificationService.getToken();
+    withTimeLimit(fetching, STARTUP_TOKEN_LIMIT_MS).then(
       (token) => {
         NotificationService.#startupFetchPending = false;
         if (token != null) void NotificationService.#sendTokenToBackend(token);
       },
       (error: unknown) => {
         NotificationService.#startupFetchPending = false;
-        if (error instanceof TimeoutError && __DEV__) {
-          console.log(`FCM token unavailable at startup: ${String(error)}`);
-        }
+        if (!(error instanceof TimeoutError)) return;
+        if (__DEV__) console.log(`FCM token unavailable at startup: ${String(error)}`);
+        void fetching.then((late) => {
+          if (late != null && NotificationService.#uploadedFor !== NotificationService.#signIns) {
+            void NotificationService.#sendTokenToBackend(late);
+          }
+        });
       },
     );
   }
@@ -195,6 +204,7 @@ export class NotificationService {
 
   static async #uploadCurrentToken(): Promise<void> {
     const signIn = NotificationService.#signIns;
+    NotificationService.#uploadedFor = signIn;
     const token = await NotificationService.getToken();
     if (token != null && signIn === NotificationService.#signIns) {
       await NotificationService.#sendTokenToBackend(token);
@@ -203,6 +213,7 @@ export class NotificationService {
 
   static async #sendTokenToBackend(token: string): Promise<void> {
     if (NotificationService.#session !== 'signedIn') return;
+    NotificationService.#uploadedFor = NotificationService.#signIns;
     try {
       await sl.get(ApiClient).request((http) => http.put('/user/fcm-token', { fcm_token: token }));
     } catch {
@@ -272,6 +283,7 @@ export class NotificationService {
     NotificationService.#startupFetchPending = false;
     NotificationService.#session = 'checking';
     NotificationService.#signIns = 0;
+    NotificationService.#uploadedFor = 0;
     NotificationService.#pageReady = false;
     NotificationService.#heldLocation = null;
   }

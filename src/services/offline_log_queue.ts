@@ -1,8 +1,8 @@
 import { NotFoundFailure, ServerFailure, ValidationFailure } from '@/core/errors/failures';
 import type { ApiClient } from '@/core/network/api_client';
 import { newIdempotencyKey, withIdempotencyKey } from '@/core/network/idempotency';
-import { MEALS_PATH, WATER_PATH } from '@/data/datasources/remote/nutrition_remote_data_source';
 import type { JsonBody } from '@/domain/repositories/nutrition_repository';
+import { MEALS_PATH, WATER_PATH } from '@/domain/repositories/nutrition_write_paths';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 import { ConnectivityService, type StatusChanges } from './connectivity_service';
 
@@ -68,6 +68,22 @@ function withoutDropped(list: readonly string[], dropped: readonly string[]): st
     if (n === 0) return true;
     pending.set(text, n - 1);
     return false;
+  });
+}
+
+/**
+ * `list` with at most the cap of `account`'s entries: its oldest go first. Other accounts'
+ * entries are never pushed out by this one's writes.
+ */
+function withinCap(list: readonly string[], account: number): string[] {
+  let excess = list.filter((text) => ownerOf(text) === account).length - OFFLINE_LOG_QUEUE_CAP;
+  if (excess <= 0) return [...list];
+  return list.filter((text) => {
+    if (excess > 0 && ownerOf(text) === account) {
+      excess -= 1;
+      return false;
+    }
+    return true;
   });
 }
 
@@ -159,8 +175,7 @@ export class OfflineLogQueue {
     await this.#exclusive(async () => {
       const list = this.#read();
       list.push(entry);
-      while (list.length > OFFLINE_LOG_QUEUE_CAP) list.shift();
-      await this.preferences.setStringList(OFFLINE_LOG_QUEUE_KEY, list);
+      await this.preferences.setStringList(OFFLINE_LOG_QUEUE_KEY, withinCap(list, accountId));
     });
     return ref;
   }

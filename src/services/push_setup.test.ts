@@ -110,7 +110,7 @@ describe('the start-up’s push set-up', () => {
 });
 
 describe('the start-up token fetch', () => {
-  it('writes a line after 10 s and leaves a late token for the next refresh', async () => {
+  it('writes a line after 10 s and sends a late token when it comes, once', async () => {
     const token = later<string>();
     jest.spyOn(device, 'getToken').mockReturnValueOnce(token.promise);
     await runPushSetup();
@@ -120,12 +120,52 @@ describe('the start-up token fetch', () => {
     expect(lines()).toEqual([
       'FCM token unavailable at startup: TimeoutError: No answer within 10000 ms',
     ]);
+    expect(puts).toEqual([]);
+    token.give('late-token');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(puts).toEqual(['late-token']);
+    device.refreshToken('refreshed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(puts).toEqual(['late-token', 'refreshed']);
+  });
+
+  it('sends a late token for a sign-in made while the fetch was pending', async () => {
+    NotificationService.sessionChanged(false);
+    const token = later<string>();
+    jest.spyOn(device, 'getToken').mockReturnValueOnce(token.promise);
+    await runPushSetup();
+    await jest.advanceTimersByTimeAsync(5_000);
+    // The sign-in leaves the upload to the fetch under way.
+    NotificationService.sessionChanged(true);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(puts).toEqual([]);
+    token.give('late-token');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(puts).toEqual(['late-token']);
+  });
+
+  it('sends no late token older than a refresh sent since', async () => {
+    const token = later<string>();
+    jest.spyOn(device, 'getToken').mockReturnValueOnce(token.promise);
+    await runPushSetup();
+    await jest.advanceTimersByTimeAsync(10_000);
+    device.refreshToken('refreshed');
+    await jest.advanceTimersByTimeAsync(0);
+    token.give('late-token');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(puts).toEqual(['refreshed']);
+  });
+
+  it('sends no late token while signed out', async () => {
+    NotificationService.sessionChanged(false);
+    const token = later<string>();
+    const asked = jest.spyOn(device, 'getToken').mockReturnValueOnce(token.promise);
+    await runPushSetup();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(asked).toHaveBeenCalledTimes(1);
     token.give('late-token');
     await jest.advanceTimersByTimeAsync(0);
     expect(puts).toEqual([]);
-    device.refreshToken('refreshed');
-    await jest.advanceTimersByTimeAsync(0);
-    expect(puts).toEqual(['refreshed']);
   });
 
   it('writes nothing and sends nothing when the fetch fails outright', async () => {

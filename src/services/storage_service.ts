@@ -1,37 +1,21 @@
 import { getSecureStore, type SecureStore, UndecodableEntryError } from '@/platform/secure_store';
+import {
+  type SessionWriter,
+  type StoredSession,
+  sameSession,
+  type TokenStore,
+} from '@/core/network/token_store';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
+
+export {
+  continuesSession,
+  type SessionWriter,
+  sameSession,
+  type StoredSession,
+} from '@/core/network/token_store';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
-
-/** The two tokens as stored at one moment; none of them when signed out. */
-export interface StoredSession {
-  readonly accessToken: string | null;
-  readonly refreshToken: string | null;
-}
-
-/** Nothing was written to the session between the two reads. */
-export function sameSession(a: StoredSession, b: StoredSession): boolean {
-  return a.accessToken === b.accessToken && a.refreshToken === b.refreshToken;
-}
-
-/**
- * Whether `now` is still the sign-in that `then` was read from: unchanged, or only its access
- * token renewed (a token refresh keeps the refresh token). A sign-out or another sign-in is not.
- */
-export function continuesSession(then: StoredSession, now: StoredSession): boolean {
-  if (then.accessToken == null || now.accessToken == null) return false;
-  if (sameSession(then, now)) return true;
-  return then.refreshToken != null && then.refreshToken === now.refreshToken;
-}
-
-/** The session's stores as seen from inside `StorageService.exclusive`. */
-export interface SessionWriter {
-  read(): Promise<StoredSession>;
-  writeAuthToken(token: string): Promise<void>;
-  writeRefreshToken(token: string): Promise<void>;
-  clear(): Promise<void>;
-}
 
 /**
  * The session's two tokens, kept in the secure store. Earlier installs kept them in the plain
@@ -40,7 +24,7 @@ export interface SessionWriter {
  * Every write runs on its own, one after another (`exclusive`), so a check of the stored session
  * and the write that depends on it cannot be split by a sign-in, a sign-out or a refresh.
  */
-export class StorageService {
+export class StorageService implements TokenStore {
   #tail: Promise<unknown> = Promise.resolve();
   readonly #writer: SessionWriter = {
     read: () => this.#readSession(true),

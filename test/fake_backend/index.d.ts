@@ -10,10 +10,32 @@ export interface LoggedRequest {
   query: Record<string, string | string[]>;
   /** Header names in lower case. */
   headers: Record<string, string | string[] | undefined>;
-  /** Parsed JSON or form body, other bodies as text, null when empty. */
+  /**
+   * Parsed JSON or form body, a multipart body as `MultipartBody`, other bodies as text, null
+   * when empty.
+   */
   body: unknown;
   /** Arrival time, ms since the epoch. */
   time: number;
+}
+
+/** One part of a multipart body as the log keeps it (the content itself is not kept). */
+export interface MultipartPart {
+  name: string | null;
+  /** null for a text field. */
+  fileName: string | null;
+  /** Bytes of the content. */
+  size: number;
+  /** The part's own Content-Type; null when it has none. */
+  contentType: string | null;
+  /** A text field's value. */
+  value?: string;
+  /** A JPEG or PNG file's pixel size. */
+  image?: { width: number; height: number };
+}
+
+export interface MultipartBody {
+  parts: MultipartPart[];
 }
 
 /**
@@ -38,6 +60,11 @@ export interface ScriptRule {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /**
+   * The request waits at this gate until `release(gate)` (then `delayMs`, then the rule's
+   * answer): orders a race by the test's own steps instead of by the clock.
+   */
+  hold?: string;
   drop?: boolean;
   /** The real route handles the request (the write is stored), then the connection is closed. */
   dropAfterHandling?: boolean;
@@ -82,8 +109,14 @@ export interface FakeBackend {
   setLatency(ms: number): void;
   /** Empties the request log. */
   clear(): void;
-  /** Back to the starting state: seed state, no scripts, no latency, empty log. */
+  /** Back to the starting state: seed state, no scripts, no latency, empty log, gates closed. */
   reset(): void;
+  /** Opens a gate for good: the requests waiting there go on, later ones pass straight through. */
+  release(gate: string): void;
+  /** How many requests wait at `gate` now. */
+  held(gate: string): number;
+  /** Resolves once at least `count` (default 1) requests wait at `gate`. */
+  whenHeld(gate: string, count?: number): Promise<void>;
   close(): Promise<void>;
   /** How many writes were answered again from their "Idempotency-Key" instead of running. */
   readonly idempotentReplays: number;

@@ -4,6 +4,7 @@ const { createChatSeed } = require('./chat_seed');
 const { createDashboardSeed } = require('./dashboard_seed');
 const { createCommunitySeed, createGymSeed } = require('./gym_seed');
 const { createNutritionSeed } = require('./nutrition_seed');
+const { createAiSeed } = require('./routes/ai');
 const { createWorkoutSeed } = require('./workout_seed');
 
 const DEMO_EMAIL = 'demo@zelkor.app';
@@ -43,6 +44,8 @@ function createSeed() {
     chat: createChatSeed(),
     gyms: createGymSeed(),
     community: createCommunitySeed(),
+    /** What the AI upload routes answer (see routes/ai.js). */
+    ai: createAiSeed(),
     workouts: createWorkoutSeed(),
   };
 }

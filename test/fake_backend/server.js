@@ -9,6 +9,7 @@
 const http = require('node:http');
 const { compilePattern, createRouter } = require('./router');
 const { createIdempotency } = require('./idempotency');
+const { isMultipart, parseMultipart } = require('./multipart');
 const { registerAll } = require('./routes');
 const { createSeed } = require('./seed');
 
@@ -49,9 +50,13 @@ function readBody(req) {
   });
 }
 
-/** Parsed JSON or form body, other bodies as text, no body as null. Throws on bad JSON. */
+/**
+ * Parsed JSON or form body, a multipart body as the description of its parts (see
+ * ./multipart.js), other bodies as text, no body as null. Throws on bad JSON or multipart.
+ */
 function decodeBody(raw, contentType) {
   if (raw.length === 0) return null;
+  if (isMultipart(contentType)) return parseMultipart(raw, contentType);
   const text = raw.toString('utf8');
   if (/[/+]json\b/i.test(contentType)) return JSON.parse(text);
   if (/application\/x-www-form-urlencoded/i.test(contentType)) {
@@ -79,6 +84,9 @@ function validateRule(rule) {
   if (headers !== undefined && (headers === null || typeof headers !== 'object')) {
     throw new TypeError('"headers" must be an object');
   }
+  if (rule.hold !== undefined && !isGateName(rule.hold)) {
+    throw new TypeError(`"hold" must be a gate name: ${String(rule.hold)}`);
+  }
   if (rule.authorization !== undefined && rule.authorization !== null) {
     if (typeof rule.authorization !== 'string') {
       throw new TypeError('"authorization" must be a header value or null');
@@ -92,6 +100,10 @@ function authorizationMatches(rule, headers) {
   const value = headers.authorization;
   if (rule.authorization === null) return value === undefined;
   return value === rule.authorization;
+}
+
+function isGateName(name) {
+  return typeof name === 'string' && name !== '';
 }
 
 const UNSAFE_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor']);
@@ -138,6 +150,10 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
   let rules = [];
   let latencyMs = 0;
   const timers = new Set();
+  // Gates: requests taken by a rule with `hold` wait at its gate until the gate is released.
+  const openGates = new Set();
+  const waiting = new Map(); // gate → Set of functions that let one waiting request go
+  const heldWatchers = new Set();
 
   function resetState() {
     for (const key of Object.keys(state)) delete state[key];
@@ -163,9 +179,53 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
     log.length = 0;
   }
 
+  function release(gate) {
+    if (!isGateName(gate)) throw new TypeError(`Not a gate name: ${String(gate)}`);
+    openGates.add(gate);
+    for (const go of [...(waiting.get(gate) ?? [])]) go();
+  }
+
+  /** How many requests wait at `gate` now. */
+  function held(gate) {
+    return waiting.get(gate)?.size ?? 0;
+  }
+
+  /** Resolves once at least `count` requests wait at `gate`. */
+  function whenHeld(gate, count = 1) {
+    if (held(gate) >= count) return Promise.resolve();
+    return new Promise((resolve) => {
+      const watcher = () => {
+        if (held(gate) < count) return;
+        heldWatchers.delete(watcher);
+        resolve();
+      };
+      heldWatchers.add(watcher);
+    });
+  }
+
+  /** Waits at a closed gate until it is released or the client goes away; false when it went. */
+  function hold(gate, res) {
+    if (openGates.has(gate)) return Promise.resolve(!res.destroyed);
+    return new Promise((resolve) => {
+      const set = waiting.get(gate) ?? new Set();
+      waiting.set(gate, set);
+      const go = () => {
+        set.delete(go);
+        res.off('close', go);
+        resolve(!res.destroyed && !res.writableEnded);
+      };
+      set.add(go);
+      res.on('close', go);
+      for (const watcher of [...heldWatchers]) watcher();
+    });
+  }
+
   function reset() {
     rules = [];
     latencyMs = 0;
+    // Whatever still waits goes on (and is answered into a reset state) rather than hanging.
+    for (const gate of [...waiting.keys()]) release(gate);
+    openGates.clear();
     clear();
     resetState();
     idempotency.reset();
@@ -248,6 +308,14 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
         clear();
         return done();
       }
+      if (req.method === 'POST' && path === '/release') {
+        release(body?.gate);
+        return done();
+      }
+      if (req.method === 'GET' && path === '/held') {
+        const gate = new URL(req.url, 'http://fake.invalid').searchParams.get('gate');
+        return done({ held: held(gate) });
+      }
       if (req.method === 'POST' && path === '/reset') {
         reset();
         return done();
@@ -265,6 +333,7 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
     if (!(await pause(latencyMs, res))) return;
     const rule = takeRule(method, path, req.headers);
     if (rule) {
+      if (rule.hold !== undefined && !(await hold(rule.hold, res))) return;
       if (!(await pause(rule.delayMs, res))) return;
       if (rule.drop) {
         req.socket.destroy();
@@ -322,8 +391,9 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
     let body;
     try {
       body = decodeBody(raw, String(req.headers['content-type'] ?? ''));
-    } catch {
-      return send(res, 400, { message: 'Invalid JSON body' });
+    } catch (error) {
+      const what = error instanceof SyntaxError ? 'Invalid JSON body' : error.message;
+      return send(res, 400, { message: what });
     }
 
     if (url.pathname === '/__control' || url.pathname.startsWith('/__control/')) {
@@ -360,6 +430,7 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
 
   function close() {
     for (const done of [...timers]) done();
+    for (const gate of [...waiting.keys()]) release(gate);
     return new Promise((resolve) => {
       server.close(() => resolve());
       server.closeAllConnections();
@@ -376,6 +447,9 @@ async function startFakeBackend({ port = 0, host = '127.0.0.1', seed } = {}) {
     setLatency,
     clear,
     reset,
+    release,
+    held,
+    whenHeld,
     close,
     /** How many writes were answered again from their "Idempotency-Key". */
     get idempotentReplays() {

@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { until } from '../support/until';
 import { DEMO, DEMO_SESSION, type FakeBackend, startFakeBackend } from './index';
 
 // Plain requests that accept every status, independent of the app's client.
@@ -73,6 +74,62 @@ describe('fake backend', () => {
     expect((await get('/ping')).status).toBe(200);
   });
 
+  describe('gates', () => {
+    it('holds a request until its gate is released, and lets later ones through', async () => {
+      backend.script({ path: '/ping', hold: 'ping', times: 2 });
+      let answered = false;
+      const first = get('/ping').then((res) => {
+        answered = true;
+        return res;
+      });
+      await backend.whenHeld('ping');
+      // Another request, not matched by the rule, is not held behind it.
+      expect((await get('/echo')).status).toBe(200);
+      expect(answered).toBe(false);
+      expect(backend.held('ping')).toBe(1);
+      backend.release('ping');
+      expect((await first).status).toBe(200);
+      // The gate stays open: the rule's second use passes at once.
+      expect((await get('/ping')).status).toBe(200);
+      expect(backend.held('ping')).toBe(0);
+    });
+
+    it('answers a held scripted request with the rule once released, in the order released', async () => {
+      backend.script({ path: '/ping', hold: 'a', status: 503 });
+      backend.script({ path: '/ping', hold: 'b', status: 429 });
+      const order: number[] = [];
+      const a = get('/ping').then((r) => order.push(r.status));
+      await backend.whenHeld('a');
+      const b = get('/ping').then((r) => order.push(r.status));
+      await backend.whenHeld('b');
+      backend.release('b');
+      await b;
+      backend.release('a');
+      await a;
+      expect(order).toEqual([429, 503]);
+    });
+
+    it('is driven over HTTP, and reset lets every held request go', async () => {
+      const control = (path: string, body?: unknown) =>
+        body === undefined
+          ? http.get(`${backend.url}/__control${path}`)
+          : http.post(`${backend.url}/__control${path}`, body);
+      await control('/script', { path: '/ping', hold: 'g' });
+      expect((await control('/script', { path: '/ping', hold: 3 })).status).toBe(400);
+      const pending = get('/ping');
+      await backend.whenHeld('g');
+      expect((await control('/held?gate=g')).data).toEqual({ data: { held: 1 } });
+      await control('/reset', {});
+      expect((await pending).status).toBe(200);
+      // Gates are closed again after a reset.
+      backend.script({ path: '/ping', hold: 'g' });
+      const again = get('/ping');
+      await backend.whenHeld('g');
+      await control('/release', { gate: 'g' });
+      expect((await again).status).toBe(200);
+    });
+  });
+
   describe('Idempotency-Key', () => {
     const post = (body: unknown, key?: string, auth?: string) =>
       http.post(`${backend.apiUrl}/tally`, body, {
@@ -115,8 +172,13 @@ describe('fake backend', () => {
     });
 
     it('lets a repeat that arrives during the first wait for its answer', async () => {
-      backend.script({ method: 'POST', path: '/tally', delayMs: 150 });
-      const [a, b] = await Promise.all([post({ n: 1 }, 'k'), post({ n: 1 }, 'k')]);
+      backend.script({ method: 'POST', path: '/tally', hold: 'first' });
+      const first = post({ n: 1 }, 'k');
+      await backend.whenHeld('first');
+      const repeat = post({ n: 1 }, 'k');
+      await until(() => backend.log.length === 2, 'the repeat');
+      backend.release('first');
+      const [a, b] = await Promise.all([first, repeat]);
       expect(a.data).toEqual(b.data);
       expect(backend.state.tally).toBe(1);
     });

@@ -60,7 +60,8 @@ function BarcodeStandIn() {
   );
 }
 
-export function renderFoodLogging() {
+/** `initialUrl`: the page the app opens on, as after a reload of that page (nothing under it). */
+export function renderFoodLogging({ initialUrl = '/nutrition' }: { initialUrl?: string } = {}) {
   resetAppRouterForTesting();
   hideSnackBar();
   barcodeAnswer.food = null;
@@ -89,7 +90,7 @@ export function renderFoodLogging() {
       'nutrition/barcode': BarcodeStandIn,
       'scan/food': FoodScanStandIn,
     },
-    { initialUrl: '/nutrition', wrapper },
+    { initialUrl, wrapper },
   );
   return { ...result, ...nutrition, shortcuts };
 }

@@ -1,9 +1,8 @@
-import { type DeviceLocale, getDeviceLocale, setDeviceLocale } from '@/platform/device_locale';
+import type { DeviceLocale } from '@/core/i18n/device_locale';
 import {
   MemoryPreferencesStore,
   type PreferencesStore,
 } from '@/platform/preferences/preferences_store';
-
 import { LOCALE_PREFERENCE_KEY, LocaleService, SUPPORTED_LOCALES } from './locale_service';
 
 const device = (code: string | null): DeviceLocale => ({ primaryLanguageCode: () => code });
@@ -33,16 +32,6 @@ describe('start language', () => {
     const prefs = storeWith('de');
     new LocaleService(prefs, device('uz'));
     expect(prefs.getString(LOCALE_PREFERENCE_KEY)).toBe('de');
-  });
-
-  it('reads the device through the platform adapter by default', () => {
-    const original = getDeviceLocale();
-    setDeviceLocale(device('kk'));
-    try {
-      expect(new LocaleService(storeWith()).locale).toBe('kk');
-    } finally {
-      setDeviceLocale(original);
-    }
   });
 
   it('keeps a stored choice over a later device change (restart)', async () => {

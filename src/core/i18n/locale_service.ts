@@ -3,8 +3,10 @@ import {
   isAppLanguageCode,
   languageCodeOf,
 } from '@/l10n/generated/app_localizations';
-import { type DeviceLocale, getDeviceLocale } from '@/platform/device_locale';
-import type { PreferencesStore } from '@/platform/preferences/preferences_store';
+import type { PreferencesStore } from '@/core/utils/preferences_store';
+import type { DeviceLocale } from './device_locale';
+
+export type { DeviceLocale };
 
 /** The app's languages in picker order; English first, as the fallback. */
 export const SUPPORTED_LOCALES: readonly AppLanguageCode[] = ['en', 'ru', 'uz', 'kk', 'tr', 'az'];
@@ -34,7 +36,7 @@ export class LocaleService {
   readonly #listeners = new Set<LocaleListener>();
   #locale: AppLanguageCode;
 
-  constructor(preferences: PreferencesStore, deviceLocale: DeviceLocale = getDeviceLocale()) {
+  constructor(preferences: PreferencesStore, deviceLocale: DeviceLocale) {
     this.#preferences = preferences;
     this.#locale = LocaleService.#initial(preferences, deviceLocale);
   }

@@ -8,7 +8,7 @@ import {
   UnauthorizedFailure,
   ValidationFailure,
 } from '@/core/errors/failures';
-import { setPackageInfoForTesting } from '@/platform/package_info';
+import { getPackageInfo, setPackageInfoForTesting } from '@/platform/package_info';
 import { withFakeBackend } from '../../../test/support/with_fake_backend';
 import { ErrorReporter } from '@/services/error_reporter';
 import { StorageService } from '@/services/storage_service';
@@ -37,12 +37,14 @@ afterEach(() => {
   setPackageInfoForTesting(null);
 });
 
-function makeClient(versionText?: string) {
+function makeClient(versionText?: string, isOffline?: () => boolean) {
   const waits: number[] = [];
   const client = new ApiClient(new StorageService(), versionText, {
+    errorSink: ErrorReporter,
     retryWait: async (ms) => {
       waits.push(ms);
     },
+    isOffline,
   });
   return { client, waits };
 }
@@ -86,6 +88,41 @@ describe('retries', () => {
     expect(backend.log.map((r) => [r.method, r.body])).toEqual(
       Array(4).fill(['POST', { grams: 120 }]),
     );
+  });
+
+  describe('while the phone reports no connection', () => {
+    it('fails a request that got no answer at once, without waiting for retries', async () => {
+      backend.script({ method: 'POST', path: '/echo', drop: true, times: 4 });
+      const { client, waits } = makeClient(undefined, () => true);
+
+      const failure = await failureOf(client.request((http) => http.post('/echo', {})));
+
+      expect(shape(failure)).toEqual(shape(new NetworkFailure('No internet connection')));
+      expect(waits).toEqual([]);
+      expect(backend.log).toHaveLength(1);
+    });
+
+    it('still retries a gateway answer: the server was reached', async () => {
+      backend.script({ path: '/ping', status: 503, times: 2 });
+      const { client, waits } = makeClient(undefined, () => true);
+
+      expect((await ping(client)).status).toBe(200);
+      expect(waits).toEqual([500, 1000]);
+    });
+
+    it('stops retrying once the connection is reported gone between attempts', async () => {
+      backend.script({ path: '/ping', drop: true, times: 4 });
+      // Online for the first attempt, offline once the first retry has waited.
+      const box: { waits: number[] } = { waits: [] };
+      const made = makeClient(undefined, () => box.waits.length > 0);
+      box.waits = made.waits;
+
+      const failure = await failureOf(ping(made.client));
+
+      expect(shape(failure)).toEqual(shape(new NetworkFailure('No internet connection')));
+      expect(made.waits).toEqual([500]);
+      expect(backend.log).toHaveLength(2);
+    });
   });
 
   it('gives a write one "Idempotency-Key" for all its attempts, so it is stored once', async () => {
@@ -183,7 +220,8 @@ describe('retries', () => {
   });
 
   it('retries time-outs, then fails with the time-out message', async () => {
-    backend.script({ path: '/ping', delayMs: 10_000, times: 4 });
+    // The server never answers.
+    backend.script({ path: '/ping', hold: 'never', times: 4 });
     const { client, waits } = makeClient();
 
     const failure = await failureOf(client.request((http) => http.get('/ping', { timeout: 50 })));
@@ -203,7 +241,7 @@ describe('retries', () => {
     ],
     [
       'a receive time-out',
-      { method: 'DELETE', path: '/echo', delayMs: 10_000 },
+      { method: 'DELETE', path: '/echo', hold: 'never' },
       (f) => expect(f).toBeInstanceOf(NetworkFailure),
     ],
     [
@@ -377,21 +415,33 @@ describe('buildApiClient', () => {
     (await client.request((http) => http.get('/echo'))).data.data.headers['x-app-version'];
 
   it('sends version name "+" build number', async () => {
-    setPackageInfoForTesting({ read: async () => ({ version: '2.1.0', buildNumber: '17' }) });
-    expect(await versionSent(await buildApiClient(new StorageService()))).toBe('2.1.0+17');
+    const appVersion = { read: async () => ({ version: '2.1.0', buildNumber: '17' }) };
+    expect(await versionSent(await buildApiClient(new StorageService(), { appVersion }))).toBe(
+      '2.1.0+17',
+    );
   });
 
-  it('uses the platform package information by default', async () => {
-    expect(await versionSent(await buildApiClient(new StorageService()))).toBe('1.0.0+1');
+  it('reads the platform package information through its adapter', async () => {
+    const appVersion = getPackageInfo();
+    expect(await versionSent(await buildApiClient(new StorageService(), { appVersion }))).toBe(
+      '1.0.0+1',
+    );
   });
 
-  it('sends "1.0.0" when the package information cannot be read', async () => {
-    setPackageInfoForTesting({
-      read: async () => {
-        throw new Error('no package info');
-      },
-    });
-    expect(await versionSent(await buildApiClient(new StorageService()))).toBe('1.0.0');
+  it.each([
+    ['the version cannot be read', { read: () => Promise.reject(new Error('no package info')) }],
+    ['there is no version source', undefined],
+  ])('sends "1.0.0" when %s', async (_name, appVersion) => {
+    expect(await versionSent(await buildApiClient(new StorageService(), { appVersion }))).toBe(
+      '1.0.0',
+    );
+  });
+
+  it('reports server errors only to the sink it is given', async () => {
+    backend.script({ path: '/ping', status: 500, body: { message: 'Down' } });
+    const client = await buildApiClient(new StorageService());
+    await failureOf(client.request((http) => http.get('/ping')));
+    expect(report).not.toHaveBeenCalled();
   });
 });
 

@@ -1,14 +1,15 @@
 import axios, { type AxiosInstance, type AxiosResponseTransformer } from 'axios';
 import { AppConfig } from '@/core/config/app_config';
 import { Failure, ServerFailure } from '@/core/errors/failures';
-import { getPackageInfo } from '@/platform/package_info';
-import type { StorageService } from '@/services/storage_service';
+import type { AppVersionSource } from '@/core/config/app_version';
+import type { ErrorSink } from '@/core/errors/error_sink';
 import { failureFromTransportError } from './error_mapping';
 import { installIdempotencyInterceptor } from './idempotency';
 import { installAuthInterceptor } from './interceptors/auth_interceptor';
 import { installRetryInterceptor, type Wait } from './interceptors/retry_interceptor';
 import { installServerErrorInterceptor } from './interceptors/server_error_interceptor';
 import { type SessionExpiredSignal, sessionExpiredSignal } from './session_expired';
+import type { TokenStore } from './token_store';
 import { isTransportError } from './transport_error';
 
 export { notifySessionExpired, type SessionExpiredSignal } from './session_expired';
@@ -18,6 +19,10 @@ export const DEFAULT_APP_VERSION = '1.0.0';
 export interface ApiClientOptions {
   /** How retries wait between attempts; tests record the delays instead of sleeping. */
   retryWait?: Wait;
+  /** Where server errors (5xx) are reported; none without it. */
+  errorSink?: ErrorSink;
+  /** Whether the connectivity monitor reports no connection (no retries then); never by default. */
+  isOffline?: () => boolean;
 }
 
 const JSON_CONTENT_TYPE = /[/+]json\b/i;
@@ -62,7 +67,7 @@ export class ApiClient {
   readonly #http: AxiosInstance;
 
   constructor(
-    storage: StorageService,
+    tokens: TokenStore,
     versionText: string = DEFAULT_APP_VERSION,
     options: ApiClientOptions = {},
   ) {
@@ -87,9 +92,9 @@ export class ApiClient {
     });
     // Errors pass the handlers in the order they are installed: session, retry, 5xx report.
     installIdempotencyInterceptor(this.#http);
-    installAuthInterceptor(this.#http, storage);
-    installRetryInterceptor(this.#http, { wait: options.retryWait });
-    installServerErrorInterceptor(this.#http);
+    installAuthInterceptor(this.#http, tokens);
+    installRetryInterceptor(this.#http, { wait: options.retryWait, isOffline: options.isOffline });
+    installServerErrorInterceptor(this.#http, options.errorSink ?? null);
   }
 
   /**
@@ -105,17 +110,19 @@ export class ApiClient {
   }
 }
 
-/** Builds the client with "version+build" from the package information, else "1.0.0". */
+/** Builds the client with "version+build" from `appVersion`, else "1.0.0". */
 export async function buildApiClient(
-  storage: StorageService,
-  options: ApiClientOptions = {},
+  tokens: TokenStore,
+  { appVersion, ...options }: ApiClientOptions & { appVersion?: AppVersionSource } = {},
 ): Promise<ApiClient> {
   let versionText = DEFAULT_APP_VERSION;
   try {
-    const info = await getPackageInfo().read();
-    versionText = `${info.version}+${info.buildNumber}`;
+    if (appVersion) {
+      const info = await appVersion.read();
+      versionText = `${info.version}+${info.buildNumber}`;
+    }
   } catch {
     // Unknown version: the default stands.
   }
-  return new ApiClient(storage, versionText, options);
+  return new ApiClient(tokens, versionText, options);
 }

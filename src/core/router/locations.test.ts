@@ -1,42 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { FIXED_LOCATIONS, Locations } from './locations';
-import { pathOf } from './redirect';
+import { appRouteKeys } from '../../../test/support/route_keys';
+import { routeFilesFor } from './route_files';
 
-const APP = path.resolve(__dirname, '../../../app');
-
-/** The route file that serves a path under expo-router's rules (groups and [params]). */
+/** The route file that serves a path, or null when only the unknown-route page does. */
 function routeFileOf(location: string): string | null {
-  const segments = pathOf(location).split('/').filter(Boolean);
-  function walk(dir: string, rest: string[]): string | null {
-    const entries = fs.readdirSync(dir, { withFileTypes: true });
-    if (rest.length === 0) {
-      const index = path.join(dir, 'index.tsx');
-      if (fs.existsSync(index)) return index;
-    }
-    for (const e of entries) {
-      if (e.isDirectory() && /^\(.*\)$/.test(e.name)) {
-        const found = walk(path.join(dir, e.name), rest);
-        if (found) return found;
-      }
-    }
-    if (rest.length === 0) return null;
-    const [head, ...tail] = rest;
-    const exact = entries.find((e) => e.name === head && e.isDirectory());
-    if (exact) {
-      const found = walk(path.join(dir, head), tail);
-      if (found) return found;
-    }
-    if (tail.length === 0) {
-      const file = entries.find((e) => e.isFile() && e.name === `${head}.tsx`);
-      if (file) return path.join(dir, file.name);
-    }
-    const param = entries.find((e) => /^\[[^.]+\](\.tsx)?$/.test(e.name));
-    if (param?.isDirectory()) return walk(path.join(dir, param.name), tail);
-    if (param?.isFile() && tail.length === 0) return path.join(dir, param.name);
-    return null;
-  }
-  return walk(APP, segments);
+  const page = routeFilesFor(location, appRouteKeys()).at(-1);
+  return page == null || page.startsWith('./+not-found') ? null : page;
 }
 
 describe('locations', () => {

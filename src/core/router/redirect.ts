@@ -1,4 +1,5 @@
 import type { AppLocation } from './locations';
+import { paramNameOf } from './route_match';
 
 /** Who may see which location: the rules every navigation passes before a page is built. */
 
@@ -37,15 +38,7 @@ export function redirectFor(input: RedirectInput): AppLocation | null {
   return again == null ? target : again;
 }
 
-/** The path part of a location ("/nutrition/log?meal_type=lunch" → "/nutrition/log"). */
-export function pathOf(location: string): string {
-  const cut = location.search(/[?#]/);
-  const path = cut < 0 ? location : location.slice(0, cut);
-  return path === '' ? '/' : path;
-}
-
-// "[id]" or "[...rest]": a segment whose value is part of the path, not of the query.
-const DYNAMIC_SEGMENT = /^\[(?:\.\.\.)?([^\]]+)\]$/;
+export { pathOf } from './route_match';
 
 /**
  * The query of the location shown ("?edit=1", or "" when none), from the router's parameters of
@@ -55,12 +48,8 @@ export function queryOfLocation(
   params: Readonly<Record<string, string | string[] | undefined>>,
   segments: readonly string[],
 ): string {
-  const inPath = new Set(
-    segments.flatMap((segment) => {
-      const m = DYNAMIC_SEGMENT.exec(segment);
-      return m ? [m[1]] : [];
-    }),
-  );
+  // "[id]" or "[...rest]": a segment whose value is part of the path, not of the query.
+  const inPath = new Set(segments.map(paramNameOf).filter((name) => name != null));
   const search = new URLSearchParams();
   for (const [key, value] of Object.entries(params)) {
     if (inPath.has(key)) continue;

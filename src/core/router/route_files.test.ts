@@ -1,20 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
+import { appRouteKeys } from '../../../test/support/route_keys';
 import { routeFilesFor } from './route_files';
 
-// The routes folder as the router's file context lists it.
-function appKeys(dir = path.join(__dirname, '../../../app'), prefix = '.'): string[] {
-  return fs
-    .readdirSync(dir, { withFileTypes: true })
-    .flatMap((e) =>
-      e.isDirectory()
-        ? appKeys(path.join(dir, e.name), `${prefix}/${e.name}`)
-        : [`${prefix}/${e.name}`],
-    );
-}
-
 describe('routeFilesFor', () => {
-  const keys = appKeys();
+  const keys = appRouteKeys();
 
   it.each([
     ['/onboarding', ['./_layout.tsx', './onboarding.tsx']],

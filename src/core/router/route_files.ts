@@ -1,7 +1,8 @@
 import { pathOf, redirectFor } from './redirect';
+import { matchScore, type RouteSegment, routeSegments } from './route_match';
 
 /** One route file of the routes folder, as the router's file context names it ("./a/(g)/b.tsx"). */
-type RouteFile = { key: string; dirs: string[]; segments: string[]; name: string };
+type RouteFile = { key: string; dirs: string[]; segments: RouteSegment[]; name: string };
 
 const EXTENSION = /\.[jt]sx?$/;
 
@@ -11,26 +12,7 @@ function parse(key: string): RouteFile | null {
   const name = parts[parts.length - 1];
   // Platform variants stand in for their plain file, which is matched instead.
   if (/\.(?:web|native|android|ios)$/.test(name)) return null;
-  const dirs = parts.slice(0, -1);
-  const segments = [...dirs, name].filter((p) => !/^\(.*\)$/.test(p) && p !== 'index');
-  return { key, dirs, segments, name };
-}
-
-/** How well `file` matches the path's segments: null for no match, higher for a closer one. */
-function score(file: RouteFile, path: string[]): number | null {
-  let total = 0;
-  for (let i = 0; i < file.segments.length; i++) {
-    const s = file.segments[i];
-    if (/^\[\[?\.\.\./.test(s)) {
-      const optional = s.startsWith('[[');
-      return path.length > i || optional ? total : null;
-    }
-    if (i >= path.length) return null;
-    if (/^\[.+\]$/.test(s)) total += 1;
-    else if (s === path[i]) total += 3;
-    else return null;
-  }
-  return file.segments.length === path.length ? total : null;
+  return { key, dirs: parts.slice(0, -1), segments: routeSegments(parts.join('/')), name };
 }
 
 /**
@@ -40,12 +22,11 @@ function score(file: RouteFile, path: string[]): number | null {
  * the two ever differ, the router still loads what it needs, only later.
  */
 export function routeFilesFor(location: string, keys: readonly string[]): string[] {
-  const path = pathOf(location).split('/').filter(Boolean);
   const files = keys.map(parse).filter((f): f is RouteFile => f != null);
   let best: { file: RouteFile; score: number } | null = null;
   for (const file of files) {
     if (file.name === '_layout' || file.name.startsWith('+')) continue;
-    const s = score(file, path);
+    const s = matchScore(file.segments, location);
     if (s != null && (best == null || s > best.score)) best = { file, score: s };
   }
   const page = best?.file ?? files.find((f) => f.key.replace(EXTENSION, '') === './+not-found');

@@ -7,6 +7,8 @@
 
 /** Rounds to a whole number, halves away from zero (2.5 → 3, -2.5 → -3). -0 becomes 0. */
 export function roundHalfAwayFromZero(value: number): number {
+  // Animated figures round on the animation thread too.
+  'worklet';
   if (!Number.isFinite(value)) return value;
   const magnitude = Math.round(Math.abs(value));
   // Math.round(x) for x ≥ 0 already rounds halves up, i.e. away from zero.

@@ -76,15 +76,22 @@ class RecordingPreferences extends MemoryPreferencesStore {
   }
 }
 
-function setup(options: AuthRepositoryOptions = {}) {
+function setup(
+  options: AuthRepositoryOptions = {},
+  makeSecure: (journal: string[]) => MemorySecureStore = (journal) =>
+    new RecordingSecureStore(journal),
+) {
   const journal: string[] = [];
-  const secure = new RecordingSecureStore(journal);
+  const secure = makeSecure(journal);
   const prefs = new RecordingPreferences(journal);
   const storage = new StorageService(
     () => prefs,
     () => secure,
   );
-  const api = new ApiClient(storage, undefined, { retryWait: async () => {} });
+  const api = new ApiClient(storage, undefined, {
+    retryWait: async () => {},
+    errorSink: ErrorReporter,
+  });
   const repo = new AuthRepositoryImpl(
     new AuthRemoteDataSourceImpl(api),
     new AuthLocalDataSourceImpl(prefs, storage),
@@ -247,6 +254,14 @@ describe('sign-in and registration', () => {
     ['with a numeric "access_token"', { data: { user, access_token: 5, refresh_token: 'r' } }],
     ['with an empty "access_token"', { data: { user, access_token: '', refresh_token: 'r' } }],
     ['with an empty "refresh_token"', { data: { user, access_token: 'a', refresh_token: '' } }],
+    [
+      'whose "access_token" holds a line break',
+      { data: { user, access_token: 'abc\ndef', refresh_token: 'r' } },
+    ],
+    [
+      'whose "refresh_token" holds a NUL',
+      { data: { user, access_token: 'a', refresh_token: 'r\u0000' } },
+    ],
     ['without "user"', { data: { access_token: 'a', refresh_token: 'r' } }],
     ['whose data is a list', { data: [user] }],
     ['without data', { user, access_token: 'a', refresh_token: 'r' }],
@@ -302,6 +317,45 @@ describe('Google sign-in', () => {
     expect(error).toBeInstanceOf(UnauthorizedFailure);
     expect(error.message).toBe('Google sign-in failed.');
     expectNothingStored(s);
+  });
+});
+
+describe('the stored session at start', () => {
+  /** A secure store whose next `failures` reads fail. */
+  class FlakySecureStore extends MemorySecureStore {
+    failures = 0;
+    reads = 0;
+    override async getItem(key: string): Promise<string | null> {
+      this.reads += 1;
+      if (this.failures > 0) {
+        this.failures -= 1;
+        throw new Error('The keystore is not ready');
+      }
+      return super.getItem(key);
+    }
+  }
+
+  function flakySetup(failures: number) {
+    const secure = new FlakySecureStore();
+    secure.entries.set('auth_token', DEMO_SESSION.accessToken);
+    secure.entries.set('refresh_token', DEMO_SESSION.refreshToken);
+    secure.failures = failures;
+    return { repo: setup({}, () => secure).repo, secure };
+  }
+
+  it('is read once more after a read error, and then found', async () => {
+    const { repo, secure } = flakySetup(1);
+    const mark = await repo.currentSession();
+    expect(mark).not.toBeNull();
+    expect(await repo.sessionChange(mark!)).toBe('current');
+    expect(secure.failures).toBe(0);
+  });
+
+  it('fails after a second read error, and the tokens stay stored', async () => {
+    const { repo, secure } = flakySetup(2);
+    await expect(repo.currentSession()).rejects.toThrow('The keystore is not ready');
+    expect(secure.reads).toBe(2);
+    expect([...secure.entries.keys()].sort()).toEqual(['auth_token', 'refresh_token']);
   });
 });
 
@@ -463,7 +517,8 @@ describe('logout that waits on the server', () => {
   it('ends the session on the device when the server does not answer in time', async () => {
     const s = setup({ logoutWaitMs: 50 });
     await s.repo.login(DEMO.email, DEMO.password);
-    backend.script({ path: '/auth/logout', delayMs: 2000 });
+    // The server never answers.
+    backend.script({ path: '/auth/logout', hold: 'never' });
 
     await s.repo.logout();
 
@@ -526,6 +581,22 @@ describe('account deletion', () => {
     expect([...s.secure.entries.keys()]).toEqual(['auth_token', 'refresh_token']);
     expect(s.cachedUser()).toEqual(demoJson);
     expect(backend.state.users).toHaveLength(1);
+  });
+
+  it('counts as done when the server deleted the account but the device could not clear', async () => {
+    const s = setup();
+    await s.repo.login(DEMO.email, DEMO.password);
+    const reported = jest.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
+    jest.spyOn(s.secure, 'deleteItem').mockRejectedValue(new Error('keystore locked'));
+
+    await expect(s.repo.deleteAccount(DEMO.password)).resolves.toBeUndefined();
+
+    expect(backend.state.users.some((u) => u.email === DEMO.email)).toBe(false);
+    expect(reported).toHaveBeenCalledWith(
+      'Account deleted, but the device could not clear its session: Error: keystore locked',
+      expect.any(String),
+      'accountDeletion',
+    );
   });
 
   it.each<[string, Parameters<FakeBackend['script']>[0]]>([

@@ -12,7 +12,8 @@ import {
   SessionMark,
   type SignInResult,
 } from '@/domain/repositories/auth_repository';
-import { continuesSession, type StoredSession } from '@/services/storage_service';
+import { continuesSession, type StoredSession } from '@/core/network/token_store';
+import { ErrorReporter } from '@/services/error_reporter';
 
 /** How long a sign-out waits for the server before it ends the session on the device anyway. */
 export const LOGOUT_WAIT_MS = 5000;
@@ -52,8 +53,15 @@ export class AuthRepositoryImpl extends AuthRepository {
     this.#logoutWaitMs = options.logoutWaitMs ?? LOGOUT_WAIT_MS;
   }
 
+  // A store that fails once (busy, or not ready yet at start) is asked once more before the
+  // session counts as unreadable; nothing stored is touched either way.
   async currentSession(): Promise<SessionMark | null> {
-    const session = await this.local.readSession();
+    let session: StoredSession;
+    try {
+      session = await this.local.readSession();
+    } catch {
+      session = await this.local.readSession();
+    }
     return session.accessToken == null ? null : new StoredSessionMark(session);
   }
 
@@ -115,9 +123,19 @@ export class AuthRepositoryImpl extends AuthRepository {
     await this.local.clearAll();
   }
 
+  // Once the server has deleted the account the deletion is done, whatever the device manages
+  // to clear: what it could not is reported, and the session ends all the same.
   async deleteAccount(password: string | null): Promise<void> {
     await this.remote.deleteAccount(password);
-    await this.local.clearAll();
+    try {
+      await this.local.clearAll();
+    } catch (error) {
+      ErrorReporter.report(
+        `Account deleted, but the device could not clear its session: ${String(error)}`,
+        error instanceof Error ? error.stack : undefined,
+        'accountDeletion',
+      );
+    }
   }
 
   private async store(result: RemoteSignIn): Promise<SignInResult> {

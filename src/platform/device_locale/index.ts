@@ -1,10 +1,7 @@
+import type { DeviceLocale } from '@/core/i18n/device_locale';
 import { expoDeviceLocale } from './expo_device_locale';
 
-/** The device's language settings. */
-export interface DeviceLocale {
-  /** Language code of the first of the system's preferred languages ("ru" for ru-KZ), if any. */
-  primaryLanguageCode(): string | null;
-}
+export type { DeviceLocale };
 
 let current: DeviceLocale = expoDeviceLocale;
 

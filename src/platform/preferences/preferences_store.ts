@@ -1,22 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { PreferencesStore } from '@/core/utils/preferences_store';
 
-/**
- * Key-value preferences that screens read synchronously. Values are kept in memory and written
- * through to persistent storage (AsyncStorage: the app's own storage on Android, the browser's
- * localStorage on the web).
- */
-export interface PreferencesStore {
-  getString(key: string): string | null;
-  getBool(key: string): boolean | null;
-  getInt(key: string): number | null;
-  getStringList(key: string): string[] | null;
-  setString(key: string, value: string): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setInt(key: string, value: number): Promise<void>;
-  setStringList(key: string, value: string[]): Promise<void>;
-  remove(key: string): Promise<void>;
-  containsKey(key: string): boolean;
-}
+export type { PreferencesStore } from '@/core/utils/preferences_store';
 
 type Value = string | boolean | number | string[];
 

@@ -6,11 +6,19 @@
  *
  * Meal and water logs that carry a "client_ref" the account has already stored are answered with
  * the stored record and not stored again (beside the generic "Idempotency-Key" layer).
+ *
+ * Today's target is the one the user saved in the profile setup ("target_calories" of the
+ * profile), else the account's own (the demo account's seeded 2200). A requested meal plan is
+ * generated in the background: it becomes the active plan `generationDelayMs` later, and then a
+ * "meal_plan_ready" notification is in the user's inbox. Browser tests set the delay with
+ * `backend.setState('nutrition.generationDelayMs', ms)`.
  */
 
 const { fail, ok } = require('../router');
 const { userOf } = require('../sessions');
 const { createNutritionSeed, emptyAccount } = require('../nutrition_seed');
+const { profileOf } = require('./profile');
+const { addNotification } = require('./user_data');
 
 const INVALID = 'The given data was invalid.';
 const MEAL_TYPES = ['breakfast', 'lunch', 'dinner', 'snack'];
@@ -115,7 +123,13 @@ function waterJson(entry, offset) {
   return { id: entry.id, water_ml: entry.water_ml, logged_date: loggedText(entry, offset) };
 }
 
-function todayJson(state, account, offset) {
+/** The day's target: the one saved in the profile, else the account's own. */
+function targetOf(account, user) {
+  const saved = user ? profileOf(user).target_calories : null;
+  return typeof saved === 'number' ? saved : (account.target_calories ?? null);
+}
+
+function todayJson(state, account, offset, user) {
   const meals = account.meals
     .filter((m) => isToday(m, offset))
     .map((m) => mealJson(state, m, offset));
@@ -134,7 +148,7 @@ function todayJson(state, account, offset) {
       total_carbs_g: sum('carbs_g'),
       total_fat_g: sum('fats_g'),
       water_ml: water.reduce((total, w) => total + w.water_ml, 0),
-      target_calories: account.target_calories ?? null,
+      target_calories: targetOf(account, user),
     },
     meals: grouped,
   };
@@ -149,7 +163,7 @@ function signedIn(handle) {
   return (req, { state }) => {
     const user = userOf(state, req);
     if (!user) return unauthenticated();
-    return handle(req, state, accountOf(state, user.id));
+    return handle(req, state, accountOf(state, user.id), user);
   };
 }
 
@@ -362,7 +376,7 @@ function generatedPlan(nutrition, goal, days, mealsPerDay, readyAt) {
   };
 }
 
-function generateMealPlan(req, state, account) {
+function generateMealPlan(req, state, account, user) {
   const body = bodyOf(req);
   const errors = {};
   if (!Object.hasOwn(GOALS, body.goal)) errors.goal = ['The selected goal is invalid.'];
@@ -378,6 +392,17 @@ function generateMealPlan(req, state, account) {
   const plan = generatedPlan(nutrition, body.goal, body.days, body.meals_per_day, readyAt);
   account.generations.push({ goal: body.goal, days: body.days, meals_per_day: body.meals_per_day });
   account.meal_plans.push(plan);
+  // What the real backend's push message says, kept in the inbox from the moment it is ready.
+  addNotification(state, user.id, {
+    type: 'App\\Notifications\\MealPlanReady',
+    data: {
+      type: 'meal_plan_ready',
+      title: 'Your meal plan is ready',
+      body: `${plan.name}: about ${plan.target_calories.toLocaleString('en-US')} kcal a day.`,
+      meal_plan_id: plan.id,
+    },
+    due_at: readyAt,
+  });
   return ok({ status: 'queued', meal_plan_id: plan.id }, 202);
 }
 
@@ -433,7 +458,7 @@ function logPlannedMeal(req, state, account) {
 function register(router) {
   router.get(
     '/nutrition/today',
-    signedIn((req, state, account) => ok(todayJson(state, account, offsetOf(req)))),
+    signedIn((req, state, account, user) => ok(todayJson(state, account, offsetOf(req), user))),
   );
   router.get(
     '/nutrition/foods/search',

@@ -182,4 +182,61 @@ describe('the nutrition routes of the fake backend', () => {
     expect(day.summary.total_calories).toBe(plan.days[0].meals[0].calories);
     expect((await http.post(url('/meal-plans/meals/101/log'), null, as(b.token))).status).toBe(404);
   });
+
+  it('takes the day’s target from the profile the user saved', async () => {
+    const b = await newAccount();
+    await http.put(url('/user/profile'), { target_calories: 1600 }, as(b.token));
+    const day = (await http.get(url('/nutrition/today'), as(b.token))).data.data;
+    expect(day.summary.target_calories).toBe(1600);
+    // The demo account keeps its own until it saves one.
+    const demoDay = (await http.get(url('/nutrition/today'), demo)).data.data;
+    expect(demoDay.summary.target_calories).toBe(2200);
+    await http.put(url('/user/profile'), { target_calories: 1950.5 }, demo);
+    expect((await http.get(url('/nutrition/today'), demo)).data.data.summary.target_calories).toBe(
+      1950.5,
+    );
+  });
+
+  it('tells the inbox when a requested plan is ready, and not before', async () => {
+    const b = await newAccount();
+    const inbox = async () => (await http.get(url('/notifications'), as(b.token))).data.data;
+    const delay = (ms: number) => {
+      (backend.state.nutrition as { generationDelayMs: number }).generationDelayMs = ms;
+    };
+    delay(60_000);
+    await http.post(
+      url('/ai/generate-meal-plan'),
+      { goal: 'maintain', days: 3, meals_per_day: 3 },
+      as(b.token),
+    );
+    expect(await inbox()).toEqual([]);
+    expect((await http.get(url('/meal-plans/active'), as(b.token))).data.data).toBeNull();
+
+    delay(0);
+    const asked = await http.post(
+      url('/ai/generate-meal-plan'),
+      { goal: 'lose', days: 2, meals_per_day: 2 },
+      as(b.token),
+    );
+    expect(asked.data).toEqual({ data: { status: 'queued', meal_plan_id: expect.any(Number) } });
+    const [ready] = await inbox();
+    expect(ready).toMatchObject({
+      type: 'App\\Notifications\\MealPlanReady',
+      read_at: null,
+      data: {
+        type: 'meal_plan_ready',
+        title: 'Your meal plan is ready',
+        body: 'Lean 2-day plan: about 1,800 kcal a day.',
+        meal_plan_id: asked.data.data.meal_plan_id,
+      },
+    });
+    expect(Date.parse(ready.created_at)).toBeLessThanOrEqual(Date.now());
+    expect(await inbox()).toHaveLength(1);
+    const plan = (await http.get(url('/meal-plans/active'), as(b.token))).data.data;
+    expect(plan.id).toBe(asked.data.data.meal_plan_id);
+    // The one still being generated cannot be marked read yet.
+    expect((await http.put(url('/notifications/read-all'), null, as(b.token))).data.data).toEqual({
+      updated: 1,
+    });
+  });
 });

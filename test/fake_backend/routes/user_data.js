@@ -3,8 +3,11 @@
  * (made on first use, so a reset brings the seeded lists back): one entry per user id, each with
  * its `notifications`, `progress` and `achievements`. Times of seeded notifications are given as
  * ages ("age_s") and turned into "created_at" when the answer is made, so they stay fresh.
+ * A notification added for later (`addNotification` with a "due_at" in epoch ms, such as a meal
+ * plan that is still being generated) appears in the inbox only from that moment, created then.
  */
 
+const { randomUUID } = require('node:crypto');
 const { fail, ok } = require('../router');
 const { userOf } = require('../sessions');
 
@@ -160,8 +163,14 @@ function dataOf(state, userId) {
 
 /** A notification as the API shows it: "created_at" from its age, "read_at" as a time. */
 function notificationJson(stored, now) {
-  const { age_s: age, created_at: createdAt, read_at: readAt, ...shown } = stored;
-  const created = createdAt ?? (age == null ? null : new Date(now - age * 1000).toISOString());
+  const { age_s: age, created_at: createdAt, read_at: readAt, due_at: dueAt, ...shown } = stored;
+  const created =
+    createdAt ??
+    (dueAt != null
+      ? new Date(dueAt).toISOString()
+      : age == null
+        ? null
+        : new Date(now - age * 1000).toISOString());
   const read = readAt === 'seeded' ? created : (readAt ?? null);
   return { ...shown, read_at: read, created_at: created };
 }
@@ -170,12 +179,38 @@ function unauthenticated() {
   return fail(401, 'Unauthenticated.');
 }
 
+const isDue = (stored, now) => stored.due_at == null || stored.due_at <= now;
+
+/** The notifications the inbox shows now, newest first. */
+function inboxOf(state, userId, now) {
+  const created = (n) => {
+    if (n.due_at != null) return n.due_at;
+    if (n.created_at != null) return Date.parse(n.created_at);
+    return n.age_s == null ? Number.NEGATIVE_INFINITY : now - n.age_s * 1000;
+  };
+  return dataOf(state, userId)
+    .notifications.filter((n) => isDue(n, now))
+    .map((n, i) => ({ n, i, at: created(n) }))
+    .sort((a, b) => b.at - a.at || a.i - b.i)
+    .map(({ n }) => n);
+}
+
+/**
+ * Puts a notification in a user's inbox: { type, data, due_at? } (due_at in epoch ms: it shows
+ * from then on). Returns the stored record.
+ */
+function addNotification(state, userId, { type, data, due_at: dueAt = null }) {
+  const stored = { id: randomUUID(), type, data, read_at: null, due_at: dueAt ?? Date.now() };
+  dataOf(state, userId).notifications.push(stored);
+  return stored;
+}
+
 function register(router) {
   router.get('/notifications', (req, { state }) => {
     const user = userOf(state, req);
     if (!user) return unauthenticated();
     const now = Date.now();
-    return ok(dataOf(state, user.id).notifications.map((n) => notificationJson(n, now)));
+    return ok(inboxOf(state, user.id, now).map((n) => notificationJson(n, now)));
   });
 
   // Declared before ":id/read" only for clarity: the two never match the same path.
@@ -184,7 +219,7 @@ function register(router) {
     if (!user) return unauthenticated();
     const at = new Date().toISOString();
     let updated = 0;
-    for (const n of dataOf(state, user.id).notifications) {
+    for (const n of inboxOf(state, user.id, Date.now())) {
       if (n.read_at == null) {
         n.read_at = at;
         updated += 1;
@@ -196,7 +231,7 @@ function register(router) {
   router.put('/notifications/:id/read', (req, { state }) => {
     const user = userOf(state, req);
     if (!user) return unauthenticated();
-    const found = dataOf(state, user.id).notifications.find((n) => n.id === req.params.id);
+    const found = inboxOf(state, user.id, Date.now()).find((n) => n.id === req.params.id);
     if (!found) return fail(404, 'Notification not found.');
     found.read_at ??= new Date().toISOString();
     return ok(notificationJson(found, Date.now()));
@@ -215,4 +250,4 @@ function register(router) {
   });
 }
 
-module.exports = { register, createUserDataSeed, dataOf };
+module.exports = { register, createUserDataSeed, dataOf, addNotification };

@@ -134,6 +134,7 @@ function setup({ secure = {}, legacy = {}, retryWait }: Setup = {}) {
     ),
     undefined,
     {
+      errorSink: ErrorReporter,
       retryWait: async (ms) => {
         waits.push(ms);
         await retryWait?.(ms);
@@ -320,6 +321,16 @@ describe('token refresh', () => {
     [
       'an empty access token',
       { path: '/auth/refresh', status: 200, body: { data: { access_token: '' } } },
+      1,
+      () => {},
+    ],
+    [
+      'an access token with a line break',
+      {
+        path: '/auth/refresh',
+        status: 200,
+        body: { data: { access_token: 'fresh\r\nX-Evil: 1' } },
+      },
       1,
       () => {},
     ],

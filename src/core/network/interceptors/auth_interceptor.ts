@@ -5,8 +5,9 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { type StorageService, type StoredSession, sameSession } from '@/services/storage_service';
+import { type StoredSession, sameSession, type TokenStore } from '../token_store';
 import { notifySessionExpired } from '../session_expired';
+import { isUsableToken } from '../session_token';
 import { isTransportError } from '../transport_error';
 
 declare module 'axios' {
@@ -43,13 +44,13 @@ function pathOf(url: string | undefined): string {
   return (url ?? '').split(/[?#]/, 1)[0];
 }
 
-// An empty token would be sent as a bare "Bearer ": such an answer is a failed refresh.
+// A token that cannot be sent as a bearer (blank, or with control characters) is a failed refresh.
 function accessTokenOf(body: unknown): string | null {
   if (typeof body !== 'object' || body === null) return null;
   const data = (body as { data?: unknown }).data;
   if (typeof data !== 'object' || data === null) return null;
   const token = (data as { access_token?: unknown }).access_token;
-  return typeof token === 'string' && token.trim() !== '' ? token : null;
+  return typeof token === 'string' && isUsableToken(token) ? token : null;
 }
 
 // How many renewals are remembered to recognise a request sent before them.
@@ -91,7 +92,7 @@ class AuthInterceptor {
   #renewalCount = 0;
 
   constructor(
-    private readonly storage: StorageService,
+    private readonly storage: TokenStore,
     private readonly http: AxiosInstance,
   ) {}
 
@@ -251,7 +252,7 @@ class AuthInterceptor {
  * first handler installed on the client, so a refreshed request is answered before the retry and
  * report handlers see its 401.
  */
-export function installAuthInterceptor(http: AxiosInstance, storage: StorageService): void {
+export function installAuthInterceptor(http: AxiosInstance, storage: TokenStore): void {
   const handler = new AuthInterceptor(storage, http);
   http.interceptors.request.use(handler.onRequest);
   http.interceptors.response.use(undefined, handler.onError);

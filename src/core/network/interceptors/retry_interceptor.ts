@@ -46,12 +46,23 @@ function retriesOf(config: InternalAxiosRequestConfig): number {
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
 }
 
+export interface RetryOptions {
+  wait?: Wait;
+  /**
+   * Whether the phone reports no network connection now. A request that got no answer then is
+   * not tried again: another attempt cannot reach the server either, and the user would only
+   * wait for the failure.
+   */
+  isOffline?: () => boolean;
+}
+
 /**
  * Re-sends failed requests through the same client, so a retry passes the whole chain again and
  * its own failure meets this handler with the raised counter.
  */
-export function installRetryInterceptor(http: AxiosInstance, options: { wait?: Wait } = {}): void {
+export function installRetryInterceptor(http: AxiosInstance, options: RetryOptions = {}): void {
   const wait = options.wait ?? defaultWait;
+  const isOffline = options.isOffline ?? (() => false);
   http.interceptors.response.use(undefined, async (error: unknown) => {
     if (!isTransportError(error) || !error.config) throw error;
     const config = error.config;
@@ -59,6 +70,7 @@ export function installRetryInterceptor(http: AxiosInstance, options: { wait?: W
     const retries = retriesOf(config);
     const status = error.response?.status || undefined;
     if (!shouldRetry(transportErrorKind(error), status, retries)) throw error;
+    if (status === undefined && isOffline()) throw error;
     await wait(retryDelayMs(retries));
     config._retryCount = retries + 1;
     return http.request(config);

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
+import { isUsableToken } from '@/core/network/session_token';
 import { TelegramLinkInfo } from '@/domain/entities/telegram_link_info';
 import { UserModel } from '@/data/models/user_model';
 import {
@@ -24,10 +25,11 @@ export abstract class AuthRemoteDataSource {
   abstract telegramUnlink(): Promise<void>;
 }
 
-// An empty token would make a session that sends a bare "Bearer ": a failed sign-in.
+// A token that cannot be sent as a bearer (blank, or with control characters) would make a
+// session whose every request fails: a failed sign-in.
 function requireToken(data: JsonObject, key: string): string {
   const token = requireString(data, key);
-  if (token.trim() === '') throw new TypeError(`"${key}" is empty`);
+  if (!isUsableToken(token)) throw new TypeError(`"${key}" is not a usable token`);
   return token;
 }
 

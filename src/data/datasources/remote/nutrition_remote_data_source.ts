@@ -13,8 +13,9 @@ import type {
   WriteOptions,
 } from '@/domain/repositories/nutrition_repository';
 
-export const MEALS_PATH = '/nutrition/meals';
-export const WATER_PATH = '/nutrition/water';
+import { MEALS_PATH, WATER_PATH } from '@/domain/repositories/nutrition_write_paths';
+
+export { MEALS_PATH, WATER_PATH };
 
 // EAN-13, EAN-8, UPC-A and UPC-E are all digits; anything else cannot name a product.
 const PRODUCT_CODE = /^[0-9]+$/;

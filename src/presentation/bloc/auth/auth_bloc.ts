@@ -1,5 +1,6 @@
-import { Failure, ValidationFailure } from '@/core/errors/failures';
+import { Failure, failureMessageOf, ValidationFailure } from '@/core/errors/failures';
 import { Bloc, type Emit } from '@/core/utils/bloc';
+import { requestDone, requestFailed } from '@/core/utils/request_outcome';
 import type { TelegramLinkInfo } from '@/domain/entities/telegram_link_info';
 import type {
   AuthRepository,
@@ -51,10 +52,17 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         return new AuthAuthenticated(user, await this.safeStatus(), isNewUser);
       }),
     );
-    this.on(AuthLogoutRequested, async (_e, emit) => {
-      await this.repository.logout();
-      await HomeWidgetService.clear();
+    this.on(AuthLogoutRequested, async (e, emit) => {
+      try {
+        await this.repository.logout();
+        await HomeWidgetService.clear();
+      } catch (error) {
+        // The sender may try again; the error itself still goes to the reporter.
+        e.completer?.complete(requestFailed(failureMessageOf(error)));
+        throw error;
+      }
       emit(new AuthUnauthenticated());
+      e.completer?.complete(requestDone);
     });
     this.on(AuthSessionCleared, (_e, emit) => emit(new AuthUnauthenticated()));
     this.on(AuthForgotPasswordRequested, async (e, emit) => {

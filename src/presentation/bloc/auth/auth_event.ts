@@ -1,3 +1,5 @@
+import type { RequestCompleter } from '@/core/utils/request_outcome';
+
 export abstract class AuthEvent {}
 
 export class AuthCheckRequested extends AuthEvent {}
@@ -27,7 +29,12 @@ export class AuthGoogleLoginRequested extends AuthEvent {
   }
 }
 
-export class AuthLogoutRequested extends AuthEvent {}
+/** Ends the session; a sender that must know when it is over passes a completer. */
+export class AuthLogoutRequested extends AuthEvent {
+  constructor(readonly completer?: RequestCompleter) {
+    super();
+  }
+}
 
 export class AuthSessionCleared extends AuthEvent {}
 

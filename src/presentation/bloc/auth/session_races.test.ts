@@ -16,6 +16,7 @@ import { ErrorReporter } from '@/services/error_reporter';
 import { HomeWidgetService } from '@/services/home_widget_service';
 import { StorageService } from '@/services/storage_service';
 import { DEMO, DEMO_SESSION, type FakeBackend } from '../../../../test/fake_backend';
+import { until } from '../../../../test/support/until';
 import { withFakeBackend } from '../../../../test/support/with_fake_backend';
 import { AuthBloc } from './auth_bloc';
 import { AuthCheckRequested, AuthLoginRequested, AuthLogoutRequested } from './auth_event';
@@ -121,15 +122,6 @@ async function started(device: Device, options?: { logoutWaitMs?: number }): Pro
   return app;
 }
 
-/** Waits until `condition` holds; nothing here sleeps for a fixed time. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Still waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 const arrived = (method: string, path: string) =>
   backend.log.filter((r) => r.method === method && r.path === path).length;
 
@@ -152,18 +144,19 @@ describe('sign-out while a refresh is slow', () => {
     const app = await started(device, { logoutWaitMs: 50 });
     expect(signedInAs(app.bloc.state)).toBe(1);
 
-    // The access token expires on the server; the refresh that follows is slow.
+    // The access token expires on the server; the refresh that follows is held.
     delete (backend.state.sessions as Record<string, number>)[DEMO_SESSION.accessToken];
-    backend.script({ path: '/auth/refresh', delayMs: 800 });
+    backend.script({ path: '/auth/refresh', hold: 'refresh' });
     const request = app.api.request((http) => http.get('/dashboard/today'));
     request.catch(() => {});
-    await until(() => arrived('POST', '/auth/refresh') === 1, 'the refresh');
+    await backend.whenHeld('refresh');
 
     app.bloc.add(new AuthLogoutRequested());
     await until(() => app.bloc.state instanceof AuthUnauthenticated, 'the sign-out');
     expect(device.tokens()).toEqual({});
 
     // The refresh answers after the sign-out: nothing of it is stored.
+    backend.release('refresh');
     expect(await failureOf(request)).toBeInstanceOf(UnauthorizedFailure);
     await app.bloc.idle();
     expect(device.tokens()).toEqual({});
@@ -178,12 +171,12 @@ describe('sign-out while a refresh is slow', () => {
 
 describe('signing in as another account while the stored session is checked', () => {
   it.each<[string, () => void]>([
-    ['a slow "/user/me"', () => backend.script({ path: '/user/me', delayMs: 800 })],
+    ['a slow "/user/me"', () => backend.script({ path: '/user/me', hold: 'check' })],
     [
       'a slow refresh of the expired token',
       () => {
         delete (backend.state.sessions as Record<string, number>)[DEMO_SESSION.accessToken];
-        backend.script({ path: '/auth/refresh', delayMs: 800 });
+        backend.script({ path: '/auth/refresh', hold: 'check' });
       },
     ],
   ])('ends on the new account with %s', async (_name, slowDown) => {
@@ -194,8 +187,11 @@ describe('signing in as another account while the stored session is checked', ()
     running.push(app);
 
     app.bloc.add(new AuthCheckRequested());
-    await until(() => arrived('GET', '/user/me') === 1, 'the check');
+    await backend.whenHeld('check');
     app.bloc.add(new AuthLoginRequested(BEA.email, BEA.password));
+    await until(() => signedInAs(app.bloc.state) === 2, 'the new sign-in');
+    // The check answers only after the sign-in has ended.
+    backend.release('check');
     await app.bloc.idle();
 
     expect(signedInAs(app.bloc.state)).toBe(2);
@@ -250,6 +246,7 @@ describe('a secure store that fails once', () => {
 });
 
 describe('a storm of 401s', () => {
+  // Some 400 requests over fresh connections: on a busy machine that takes a few seconds.
   it('lets 200 concurrent requests succeed with one refresh', async () => {
     const expired = 'expired-token';
     // Half the 401s arrive at once, the other half only after the refresh has been stored.
@@ -265,10 +262,10 @@ describe('a storm of 401s', () => {
       authorization: `Bearer ${expired}`,
       status: 401,
       body: { message: 'Token expired.' },
-      delayMs: 600,
+      hold: 'late 401s',
       times: Number.POSITIVE_INFINITY,
     });
-    backend.script({ path: '/auth/refresh', delayMs: 200 });
+    backend.script({ path: '/auth/refresh', hold: 'refresh' });
     const device = new Device();
     device.secure.entries.set('auth_token', expired);
     device.secure.entries.set('refresh_token', DEMO_SESSION.refreshToken);
@@ -277,11 +274,19 @@ describe('a storm of 401s', () => {
     const signal = jest.fn();
     const unsubscribe = ApiClient.onSessionExpired.subscribe(signal);
 
-    const answers = await Promise.all(
+    const answered = Promise.all(
       Array.from({ length: 200 }, (_, n) =>
         app.api.request((http) => http.get('/echo', { params: { n } })),
       ),
     );
+    // Every request has arrived before the refresh answers, and the late half's 401s come after
+    // the renewed token is stored.
+    await backend.whenHeld('refresh');
+    await backend.whenHeld('late 401s', 100);
+    backend.release('refresh');
+    await until(() => device.tokens().auth_token !== expired, 'the renewed token');
+    backend.release('late 401s');
+    const answers = await answered;
     unsubscribe();
 
     expect(answers.map((a) => a.status)).toEqual(Array(200).fill(200));
@@ -293,7 +298,7 @@ describe('a storm of 401s', () => {
     );
     expect(sentAgain).toHaveLength(200);
     expect(signal).not.toHaveBeenCalled();
-  });
+  }, 20_000);
 });
 
 describe('sign-out with "/auth/logout" hanging', () => {
@@ -302,7 +307,7 @@ describe('sign-out with "/auth/logout" hanging', () => {
     const device = Device.signedInAsDemo();
     const app = await started(device, { logoutWaitMs: 100 });
     // Every attempt hangs, then loses its connection, and is retried.
-    backend.script({ path: '/auth/logout', delayMs: 500, drop: true, times: 4 });
+    backend.script({ path: '/auth/logout', hold: 'logout', drop: true, times: 4 });
 
     app.bloc.add(new AuthLogoutRequested());
     await until(() => app.bloc.state instanceof AuthUnauthenticated, 'the sign-out');
@@ -313,6 +318,7 @@ describe('sign-out with "/auth/logout" hanging', () => {
     app.bloc.add(new AuthLoginRequested(BEA.email, BEA.password));
     await until(() => signedInAs(app.bloc.state) === 2, 'the new sign-in');
     expect(arrived('POST', '/auth/logout')).toBe(1);
+    backend.release('logout');
     await until(() => arrived('POST', '/auth/logout') === 4, 'the retries');
     await app.bloc.idle();
 

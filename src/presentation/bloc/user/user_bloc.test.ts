@@ -1,4 +1,5 @@
 import { apiClientForTests } from '../../../../test/support/nutrition_client';
+import { until } from '../../../../test/support/until';
 import { withFakeBackend } from '../../../../test/support/with_fake_backend';
 import {
   UserAchievementsLoadRequested,
@@ -296,11 +297,13 @@ describe('UserBloc: a sender follows its own load', () => {
   });
 
   it('a load overtaken by a later one settles as superseded, and only the later one shows', async () => {
-    backend().script({ path: '/user/progress', delayMs: 300 });
+    backend().script({ path: '/user/progress', hold: 'progress' });
     const t = setUp();
     const first = sendRequest(t.bloc, progress);
+    await backend().whenHeld('progress');
     const second = sendRequest(t.bloc, achievements);
     expect(await second).toEqual({ kind: 'done', state: expect.any(UserAchievementsLoaded) });
+    backend().release('progress');
     expect(await first).toEqual({ kind: 'superseded' });
     await t.bloc.idle();
     expect(t.seen().map((s) => s.kind)).toEqual(['loading', 'loading', 'achievements']);
@@ -322,19 +325,26 @@ describe('UserBloc: one state for every screen', () => {
   });
 
   it('an answer that arrives after a later load started is dropped', async () => {
-    backend().script({ path: '/user/progress', delayMs: 300 });
+    backend().script({ path: '/user/progress', hold: 'progress' });
     const t = setUp();
     t.bloc.add(new UserProgressLoadRequested());
+    await backend().whenHeld('progress');
     t.bloc.add(new UserNotificationsLoadRequested());
+    await until(() => t.seen().at(-1)?.kind === 'notifications', 'the inbox');
+    backend().release('progress');
     await t.bloc.idle();
     expect(t.seen().map((s) => s.kind)).toEqual(['loading', 'loading', 'notifications']);
   });
 
   it('a mark started while a load runs reloads once its PUT succeeds', async () => {
-    backend().script({ method: 'GET', path: '/notifications', delayMs: 200 });
+    backend().script({ method: 'GET', path: '/notifications', hold: 'first load' });
     const t = setUp();
     t.bloc.add(new UserNotificationsLoadRequested());
+    await backend().whenHeld('first load');
     t.bloc.add(new UserNotificationMarkRead(SEEDED_IDS[0]));
+    await until(() => t.seen().at(-1)?.kind === 'notifications', 'the reload');
+    // The first load answers last, with the row still unread.
+    backend().release('first load');
     await t.bloc.idle();
     // The first load is superseded by the mark's reload, which shows the row read.
     expect(t.seen()).toEqual([

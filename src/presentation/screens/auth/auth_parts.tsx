@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -22,6 +21,7 @@ import {
   AppTextField,
   type AppTextFieldProps,
   type IconRenderer,
+  Spinner,
 } from '@/presentation/widgets/common';
 import {
   LockOutlineIcon,
@@ -94,7 +94,7 @@ export function AuthSubmitButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator testID={`${testID}.progress`} size={20} color={palette.background} />
+        <Spinner testID={`${testID}.progress`} size={20} color={palette.background} />
       ) : (
         <AppText testID={`${testID}.label`} numberOfLines={1} style={look.label}>
           {label}

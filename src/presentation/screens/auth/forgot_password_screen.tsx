@@ -1,4 +1,4 @@
-import { router, useIsFocused } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -50,7 +50,7 @@ export function ForgotPasswordScreen() {
   };
 
   // Opened straight from a link there is no login page underneath to go back to.
-  const back = () => (router.canGoBack() ? AppRouter.pop() : AppRouter.replaceAll('/login'));
+  const back = () => AppRouter.goBackOr('/login');
 
   return (
     <SafeAreaView style={styles.page} testID="forgot">

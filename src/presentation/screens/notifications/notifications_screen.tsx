@@ -1,13 +1,5 @@
-import { router } from 'expo-router';
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app_router';
 import { fontFor, palette, theme, withOpacity } from '@/core/theme';
@@ -25,7 +17,15 @@ import {
   UserNotificationsLoaded,
 } from '@/presentation/bloc/user/user_state';
 import { ArrowBackIcon } from '@/presentation/widgets/auth/auth_icons';
-import { AppButton, AppIconButton, AppText } from '@/presentation/widgets/common';
+import {
+  AppButton,
+  AppIconButton,
+  AppList,
+  AppText,
+  EmptyView,
+  FailureView,
+  LoadingView,
+} from '@/presentation/widgets/common';
 import { ErrorOutlineIcon } from '@/presentation/widgets/notifications/notification_icons';
 import { BellOutlinedIcon } from '@/presentation/widgets/shell/shell_icons';
 import { notificationRowView } from './notification_view';
@@ -41,7 +41,7 @@ export function NotificationsScreen() {
 
   const load = () => bloc.add(new UserNotificationsLoadRequested());
   // Opened straight from a link there is nothing underneath to go back to.
-  const back = () => (router.canGoBack() ? AppRouter.pop() : AppRouter.replaceAll('/home'));
+  const back = () => AppRouter.goBackOr('/home');
 
   const tap = (notification: JsonObject) => {
     const row = notificationRowView(notification, new Date());
@@ -96,42 +96,35 @@ function Body({
 }) {
   const insets = useSafeAreaInsets();
   if (state instanceof UserLoading) {
-    return (
-      <View style={styles.centre} testID="notifications.loading">
-        <ActivityIndicator size="large" color={palette.lime} />
-      </View>
-    );
+    return <LoadingView testID="notifications.loading" color={palette.lime} />;
   }
   if (state instanceof UserFailure) {
     return (
-      <View style={styles.centre} testID="notifications.failure">
-        {ErrorOutlineIcon({ size: 48, color: palette.danger })}
-        <AppText style={styles.failureText}>Failed to load notifications</AppText>
-        <AppButton
-          testID="notifications.retry"
-          variant="text"
-          label="Retry"
-          onPress={onRetry}
-          style={styles.retry}
-        />
-      </View>
+      <FailureView
+        testID="notifications.failure"
+        icon={ErrorOutlineIcon}
+        iconColor={palette.danger}
+        message="Failed to load notifications"
+        onRetry={onRetry}
+        retryVariant="text"
+        retryTestID="notifications.retry"
+      />
     );
   }
   if (!(state instanceof UserNotificationsLoaded)) return null;
   if (state.notifications.length === 0) {
     return (
-      <View style={styles.centre} testID="notifications.empty">
-        <View style={styles.emptyBadge}>
-          {BellOutlinedIcon({ size: 36, color: palette.textMuted })}
-        </View>
-        <AppText style={styles.emptyTitle}>No notifications yet</AppText>
-        <AppText style={styles.emptyMessage}>You're all caught up!</AppText>
-      </View>
+      <EmptyView
+        testID="notifications.empty"
+        icon={BellOutlinedIcon}
+        title="No notifications yet"
+        message="You're all caught up!"
+      />
     );
   }
   const now = new Date();
   return (
-    <FlatList
+    <AppList
       testID="notifications.list"
       data={state.notifications}
       keyExtractor={(n, i) =>
@@ -144,15 +137,8 @@ function Body({
       contentContainerStyle={[styles.list, { paddingBottom: theme.spacing.lg + insets.bottom }]}
       alwaysBounceVertical
       // The reload shows itself as the loading state, so the pull ends at once.
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          tintColor={palette.lime}
-          colors={[palette.lime]}
-          progressBackgroundColor={palette.surface}
-        />
-      }
+      onRefresh={onRefresh}
+      refreshColor={palette.lime}
     />
   );
 }
@@ -230,43 +216,6 @@ const styles = StyleSheet.create({
   },
   markAll: { alignSelf: 'center' },
   title: { ...theme.components.appBar.title, flex: 1, marginLeft: theme.spacing.xs },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: theme.spacing.xxxl,
-  },
-  failureText: {
-    fontFamily: fontFor('PlusJakartaSans', 400),
-    fontSize: 15,
-    color: palette.textSecondary,
-    textAlign: 'center',
-    marginTop: theme.spacing.lg,
-  },
-  retry: { alignSelf: 'center', marginTop: theme.spacing.sm },
-  emptyBadge: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: palette.surfaceRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: {
-    fontFamily: fontFor('Inter', 700),
-    fontSize: 18,
-    color: palette.textPrimary,
-    textAlign: 'center',
-    marginTop: theme.spacing.xl,
-  },
-  emptyMessage: {
-    fontFamily: fontFor('PlusJakartaSans', 400),
-    fontSize: 14,
-    lineHeight: 21,
-    color: palette.textSecondary,
-    textAlign: 'center',
-    marginTop: theme.spacing.sm,
-  },
   list: {
     width: '100%',
     maxWidth: 720,

@@ -217,8 +217,8 @@ test.each([
     expect(screen.getByTestId('barcode-scan.unavailable.title')).toHaveTextContent(title);
     expect(screen.getByTestId('barcode-scan.unavailable.body')).toHaveTextContent(body);
     expect(screen.getByTestId(icon)).toBeTruthy();
-    // Nothing to line up without a camera image.
-    expect(screen.queryByTestId('barcode-scan.reticle')).toBeNull();
+    // The guide frame and its hint stay over it, as in every case.
+    expect(screen.getByTestId('barcode-scan.reticle')).toHaveTextContent('Line up the barcode');
     await press('barcode-scan.search-instead');
     expect(h.results).toEqual([undefined]);
   },

@@ -21,13 +21,13 @@ import {
   AppButton,
   AppIconButton,
   AppText,
+  HourglassIcon,
   type IconRenderer,
 } from '@/presentation/widgets/common';
 import {
   CameraOffIcon,
   FlashlightIcon,
   HelpCircleIcon,
-  HourglassIcon,
   VideoCameraOffIcon,
   WifiOffIcon,
 } from '@/presentation/widgets/nutrition/barcode_icons';
@@ -108,8 +108,10 @@ function Banner({
 function ScanReticle() {
   return (
     <View testID="barcode-scan.reticle" style={styles.reticleLayer}>
-      <View style={styles.reticle} />
-      <AppText style={styles.reticleHint}>Line up the barcode</AppText>
+      <View testID="barcode-scan.reticle.frame" style={styles.reticle} />
+      <AppText testID="barcode-scan.reticle.hint" style={styles.reticleHint}>
+        Line up the barcode
+      </AppText>
     </View>
   );
 }
@@ -118,36 +120,36 @@ function ScanReticle() {
 function CameraUnavailable({
   error,
   onSearchInstead,
-  onShown,
 }: {
   error: ScannerStartError;
   onSearchInstead: () => void;
-  /** Told while the view is up, so the guide frame can step aside. */
-  onShown: (shown: boolean) => void;
 }) {
   const refused = error.code === 'permissionDenied';
-  useEffect(() => {
-    onShown(true);
-    return () => onShown(false);
-  }, [onShown]);
   const icon = refused ? CameraOffIcon : VideoCameraOffIcon;
+  // The guide frame stays over this view: the texts stand above it and the button below its
+  // hint, so nothing is drawn across them.
   return (
     <View testID="barcode-scan.unavailable" style={styles.unavailable}>
-      {icon({ size: 56, color: palette.textMuted })}
-      <AppText testID="barcode-scan.unavailable.title" style={styles.unavailableTitle}>
-        {refused ? 'Camera access is off' : 'Camera unavailable'}
-      </AppText>
-      <AppText testID="barcode-scan.unavailable.body" style={styles.unavailableBody}>
-        {refused
-          ? 'Allow the camera in Settings to scan barcodes. You can still search for foods by name.'
-          : 'Another app may be using the camera. You can still search for foods by name.'}
-      </AppText>
-      <AppButton
-        testID="barcode-scan.search-instead"
-        label="Search instead"
-        onPress={onSearchInstead}
-        style={styles.unavailableAction}
-      />
+      <View style={styles.unavailableAbove}>
+        {icon({ size: 56, color: palette.textMuted })}
+        <AppText testID="barcode-scan.unavailable.title" style={styles.unavailableTitle}>
+          {refused ? 'Camera access is off' : 'Camera unavailable'}
+        </AppText>
+        <AppText testID="barcode-scan.unavailable.body" style={styles.unavailableBody}>
+          {refused
+            ? 'Allow the camera in Settings to scan barcodes. You can still search for foods by name.'
+            : 'Another app may be using the camera. You can still search for foods by name.'}
+        </AppText>
+      </View>
+      <View style={styles.reticleRoom} />
+      <View style={styles.unavailableBelow}>
+        <AppButton
+          testID="barcode-scan.search-instead"
+          label="Search instead"
+          onPress={onSearchInstead}
+          style={styles.unavailableAction}
+        />
+      </View>
     </View>
   );
 }
@@ -165,16 +167,13 @@ export function BarcodeScanScreen() {
   // The code most recently sent for look-up and not yet let go by a resume.
   const lastSent = useRef<string | null>(null);
   const closing = useRef(false);
-  // With no camera image there is nothing to line up, and the frame would cover the texts.
-  const [unavailable, setUnavailable] = useState(false);
 
   useEffect(() => () => controller.release(), [controller]);
 
   const close = (food?: Food) => {
     if (closing.current) return;
     closing.current = true;
-    if (AppRouter.canPop()) AppRouter.pop(food);
-    else AppRouter.go('/nutrition');
+    AppRouter.goBackOr('/nutrition', food);
   };
 
   const onDetect = (barcodes: readonly DetectedBarcode[]) => {
@@ -267,15 +266,12 @@ export function BarcodeScanScreen() {
           controller={controller}
           onDetect={onDetect}
           errorBuilder={(error) => (
-            <CameraUnavailable
-              error={error}
-              onSearchInstead={() => close()}
-              onShown={setUnavailable}
-            />
+            <CameraUnavailable error={error} onSearchInstead={() => close()} />
           )}
           style={StyleSheet.absoluteFill}
         />
-        {unavailable ? null : <ScanReticle />}
+        {/* Over the camera-unavailable view too: it does not take touches. */}
+        <ScanReticle />
         {banner ? (
           <View style={[styles.bannerSlot, { bottom: insets.bottom + theme.spacing.lg }]}>
             <Banner {...banner} />
@@ -287,6 +283,8 @@ export function BarcodeScanScreen() {
 }
 
 const RETICLE = { width: 260, height: 150 } as const;
+const HINT_GAP = 20;
+const HINT_LINE = 20;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black },
@@ -319,7 +317,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   reticleHint: {
-    marginTop: 20,
+    marginTop: HINT_GAP,
+    lineHeight: HINT_LINE,
     color: withOpacity(palette.white, 0.85),
     fontFamily: fontFor('PlusJakartaSans', 500),
     fontSize: 14,
@@ -357,10 +356,18 @@ const styles = StyleSheet.create({
   unavailable: {
     ...StyleSheet.absoluteFill,
     backgroundColor: palette.background,
-    alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: theme.spacing.xxxl,
   },
+  unavailableAbove: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: theme.spacing.xl,
+  },
+  // As tall as the guide frame with its hint, which the layer above centres in the same area.
+  reticleRoom: { height: RETICLE.height + HINT_GAP + HINT_LINE },
+  unavailableBelow: { flex: 1, alignItems: 'center', paddingTop: theme.spacing.xl },
+  unavailableAction: { alignSelf: 'center' },
   unavailableTitle: {
     marginTop: theme.spacing.lg,
     fontFamily: fontFor('Inter', 700),
@@ -376,5 +383,4 @@ const styles = StyleSheet.create({
     color: palette.textSecondary,
     textAlign: 'center',
   },
-  unavailableAction: { marginTop: theme.spacing.xl, alignSelf: 'center' },
 });

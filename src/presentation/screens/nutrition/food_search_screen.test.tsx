@@ -150,6 +150,16 @@ describe('choosing a food', () => {
     expect(h.shortcuts[0].isClosed).toBe(true);
   });
 
+  test('reopened by a reload, with nobody to hand the food to, it goes on to log it as a snack', async () => {
+    const h = renderFoodLogging({ initialUrl: '/nutrition/search' });
+    await act(settle);
+    await shortcuts(h, [oats], []);
+    await press('food-search.recent.0');
+    expect(screen.getByTestId('log-meal.title')).toHaveTextContent('Log Snack');
+    expect(screen.getByTestId('log-meal.selected.name')).toHaveTextContent('Rolled oats');
+    expect(h.getSearchParams()).toEqual({ meal_type: 'snack' });
+  });
+
   test('with a meal type the log screen takes its place, for that meal and with that food', async () => {
     const h = renderFoodLogging();
     const { result } = await open('/nutrition/search?meal_type=dinner');

@@ -1,19 +1,10 @@
-import { router } from 'expo-router';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app_router';
+import { DEFAULT_MEAL_TYPE } from '@/core/utils/meal_type';
 import { Locations } from '@/core/router/locations';
-import { palette, theme, withOpacity } from '@/core/theme';
+import { palette, theme } from '@/core/theme';
 import { useBloc, useBlocState } from '@/core/utils/bloc_react';
 import { Food } from '@/domain/entities/food';
 import { FoodShortcutsBloc } from '@/presentation/bloc/food_shortcuts/food_shortcuts_bloc';
@@ -30,17 +21,25 @@ import {
   NutritionLoading,
 } from '@/presentation/bloc/nutrition/nutrition_state';
 import { ArrowBackIcon } from '@/presentation/widgets/auth/auth_icons';
-import { AppIconButton, AppText, StarIcon, StarOutlineIcon } from '@/presentation/widgets/common';
-import { foodImageUri, foodLabels } from '@/presentation/widgets/nutrition/food_figures';
+import {
+  AppIconButton,
+  AppList,
+  AppSectionList,
+  AppText,
+  EmptyView,
+  FailureView,
+  LoadingView,
+  StarIcon,
+  StarOutlineIcon,
+} from '@/presentation/widgets/common';
 import {
   BarcodeScannerIcon,
   ChevronRightIcon,
   CloseIcon,
   MenuIcon,
-  RestaurantIcon,
   SearchOffIcon,
-  VerifiedIcon,
 } from '@/presentation/widgets/nutrition/food_icons';
+import { FoodRow } from '@/presentation/widgets/nutrition/food_row';
 import { AddCircleIcon } from '@/presentation/widgets/nutrition/nutrition_icons';
 
 /** Names offered to search for while the user has no recent or favourite foods. */
@@ -111,7 +110,10 @@ export function FoodSearchScreen({ mealType }: FoodSearchScreenProps) {
   const choose = (food: Food) => {
     if (!mounted.current) return;
     if (mealType != null) AppRouter.replace(Locations.logMeal(mealType), food);
-    else AppRouter.pop(food);
+    else if (AppRouter.canPop()) AppRouter.pop(food);
+    // Reopened by a reload (or a link) nobody waits for the food: it goes on to be logged as a
+    // snack, as the nutrition tab that opens this search would do with it.
+    else AppRouter.replace(Locations.logMeal(DEFAULT_MEAL_TYPE), food);
   };
 
   const scan = async () => {
@@ -119,51 +121,41 @@ export function FoodSearchScreen({ mealType }: FoodSearchScreenProps) {
     if (food instanceof Food && mounted.current) choose(food);
   };
 
-  const back = () => {
-    if (router.canGoBack()) AppRouter.pop();
-    else AppRouter.replaceAll('/nutrition');
-  };
+  const back = () => AppRouter.goBackOr('/nutrition');
 
   let body: ReactNode;
   if (state instanceof NutritionLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="food-search.loading" size="large" color={ACCENT} />
-      </View>
-    );
+    body = <LoadingView testID="food-search.loading" color={ACCENT} />;
   } else if (state instanceof NutritionFoodSearchResults) {
     body =
       state.foods.length === 0 ? (
-        <EmptyResults query={text} />
+        <EmptyView
+          testID="food-search.empty"
+          icon={SearchOffIcon}
+          iconSize={56}
+          iconDisc={false}
+          title={`No results for "${text}"`}
+          message="Try a different spelling or search for a more general term."
+        />
       ) : (
-        <ScrollView
+        <AppList
           testID="food-search.results"
+          data={state.foods}
+          // The server's list is only replaced whole; a food may come twice.
+          keyExtractor={(food, i) => `${food.id}-${i}`}
+          renderItem={({ item, index }) => (
+            <FoodTile
+              testID={`food-search.result.${index}`}
+              food={item}
+              onTap={() => choose(item)}
+            />
+          )}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.list, { paddingBottom: theme.spacing.lg + insets.bottom }]}
-        >
-          {state.foods.map((food, i) => (
-            <FoodTile
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's list is only replaced whole
-              key={`${food.id}-${i}`}
-              testID={`food-search.result.${i}`}
-              food={food}
-              onTap={() => choose(food)}
-            />
-          ))}
-        </ScrollView>
+        />
       );
   } else if (state instanceof NutritionFailure) {
-    body = (
-      <View style={styles.centre}>
-        <AppText
-          testID="food-search.failure"
-          color={palette.textSecondary}
-          style={styles.centredText}
-        >
-          {state.message}
-        </AppText>
-      </View>
-    );
+    body = <FailureView testID="food-search.failure" message={state.message} />;
   } else {
     body = (
       <ShortcutsView
@@ -244,56 +236,40 @@ function ShortcutsView({
   }, [bloc]);
 
   if (state.status === FoodShortcutsStatus.loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="food-search.shortcuts.loading" size="large" color={ACCENT} />
-      </View>
-    );
+    return <LoadingView testID="food-search.shortcuts.loading" color={ACCENT} />;
   }
   const padding = { paddingBottom: theme.spacing.lg + bottomInset };
   if (state.isEmpty) {
     return <PopularFoodsHint onScan={onScan} onPopular={onPopular} padding={padding} />;
   }
   const toggle = (food: Food) => bloc.add(new FoodFavoriteToggled(food));
+  const sections = [
+    { key: 'favourites', caption: 'Favourites', row: 'favourite', data: state.favorites },
+    { key: 'recents', caption: 'Recent', row: 'recent', data: state.recents },
+  ].filter((section) => section.data.length > 0);
   return (
-    <ScrollView
+    <AppSectionList
       testID="food-search.shortcuts"
+      sections={sections}
+      // A favourite is listed once; the server's recents are only replaced whole.
+      keyExtractor={(food, i) => `${food.id}-${i}`}
+      renderSectionHeader={({ section }) => (
+        <Caption testID={`food-search.${section.key}`} text={section.caption} />
+      )}
+      renderItem={({ item, index, section }) => (
+        <FoodTile
+          testID={`food-search.${section.row}.${index}`}
+          food={item}
+          onTap={() => onTap(item)}
+          favorite={section.key === 'favourites' || state.isFavorite(item.id)}
+          onToggleFavorite={() => toggle(item)}
+        />
+      )}
+      ListHeaderComponent={<ScanRow onScan={onScan} />}
+      stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.list, padding]}
-    >
-      <ScanRow onScan={onScan} />
-      {state.favorites.length > 0 ? (
-        <View testID="food-search.favourites">
-          <Caption text="Favourites" />
-          {state.favorites.map((food, i) => (
-            <FoodTile
-              key={food.id}
-              testID={`food-search.favourite.${i}`}
-              food={food}
-              onTap={() => onTap(food)}
-              favorite
-              onToggleFavorite={() => toggle(food)}
-            />
-          ))}
-        </View>
-      ) : null}
-      {state.recents.length > 0 ? (
-        <View testID="food-search.recents">
-          <Caption text="Recent" />
-          {state.recents.map((food, i) => (
-            <FoodTile
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's list is only replaced whole
-              key={`${food.id}-${i}`}
-              testID={`food-search.recent.${i}`}
-              food={food}
-              onTap={() => onTap(food)}
-              favorite={state.isFavorite(food.id)}
-              onToggleFavorite={() => toggle(food)}
-            />
-          ))}
-        </View>
-      ) : null}
-    </ScrollView>
+    />
   );
 }
 
@@ -358,34 +334,17 @@ function ScanRow({ onScan }: { onScan: () => void }) {
   );
 }
 
-function Caption({ text }: { text: string }) {
+function Caption({ text, testID }: { text: string; testID?: string }) {
   return (
-    <AppText accessibilityRole="header" variant="labelSmall" weight={700} style={styles.caption}>
+    <AppText
+      testID={testID}
+      accessibilityRole="header"
+      variant="labelSmall"
+      weight={700}
+      style={styles.caption}
+    >
       {text}
     </AppText>
-  );
-}
-
-function EmptyResults({ query }: { query: string }) {
-  return (
-    <View testID="food-search.empty" style={styles.centre}>
-      {SearchOffIcon({ size: 56, color: palette.textMuted })}
-      <AppText
-        testID="food-search.empty.title"
-        variant="titleMedium"
-        weight={700}
-        style={[styles.centredText, styles.emptyTitle]}
-      >
-        {`No results for "${query}"`}
-      </AppText>
-      <AppText
-        variant="bodyMedium"
-        color={palette.textSecondary}
-        style={[styles.centredText, styles.emptyText]}
-      >
-        Try a different spelling or search for a more general term.
-      </AppText>
-    </View>
   );
 }
 
@@ -405,87 +364,27 @@ function FoodTile({
 }) {
   const starred = favorite != null && onToggleFavorite != null;
   return (
-    <Pressable
+    <FoodRow
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={food.name}
+      food={food}
       onPress={onTap}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      <FoodPicture food={food} testID={`${testID}.picture`} />
-      <View style={styles.flex}>
-        <View style={styles.nameRow}>
-          <AppText
-            testID={`${testID}.name`}
-            variant="bodyLarge"
-            weight={700}
-            numberOfLines={1}
-            style={styles.name}
-          >
-            {food.name}
-          </AppText>
-          {food.isVerified ? (
-            <View testID={`${testID}.verified`} accessibilityLabel="Verified">
-              {VerifiedIcon({ size: 14, color: palette.sky })}
-            </View>
-          ) : null}
-        </View>
-        {food.brand ? (
-          <AppText
-            testID={`${testID}.brand`}
-            variant="bodySmall"
-            color={palette.textSecondary}
-            numberOfLines={1}
-          >
-            {food.brand}
-          </AppText>
-        ) : null}
-        <View style={styles.labels}>
-          {foodLabels(food).map((label) => (
-            <AppText
-              key={label.key}
-              testID={`${testID}.${label.key}`}
-              variant="labelMedium"
-              color={label.color}
-            >
-              {label.text}
-            </AppText>
-          ))}
-        </View>
-      </View>
-      {starred ? (
-        <AppIconButton
-          testID={`${testID}.star`}
-          icon={favorite ? StarIcon : StarOutlineIcon}
-          tooltip={favorite ? 'Remove from favourites' : 'Add to favourites'}
-          color={favorite ? palette.amberBright : palette.textSecondary}
-          iconSize={22}
-          onPress={onToggleFavorite}
-        />
-      ) : (
-        <View testID={`${testID}.add`}>{AddCircleIcon({ size: 24, color: ACCENT })}</View>
-      )}
-    </Pressable>
-  );
-}
-
-function FoodPicture({ food, testID }: { food: Food; testID: string }) {
-  const uri = foodImageUri(food);
-  const [failed, setFailed] = useState(false);
-  return (
-    <View testID={testID} style={styles.picture}>
-      {uri != null && !failed ? (
-        <Image
-          testID={`${testID}.image`}
-          source={{ uri }}
-          onError={() => setFailed(true)}
-          resizeMode="cover"
-          style={styles.image}
-        />
-      ) : (
-        RestaurantIcon({ size: 22, color: ACCENT })
-      )}
-    </View>
+      showVerified
+      showMacros
+      trailing={
+        starred ? (
+          <AppIconButton
+            testID={`${testID}.star`}
+            icon={favorite ? StarIcon : StarOutlineIcon}
+            tooltip={favorite ? 'Remove from favourites' : 'Add to favourites'}
+            color={favorite ? palette.amberBright : palette.textSecondary}
+            iconSize={22}
+            onPress={onToggleFavorite}
+          />
+        ) : (
+          <View testID={`${testID}.add`}>{AddCircleIcon({ size: 24, color: ACCENT })}</View>
+        )
+      }
+    />
   );
 }
 
@@ -515,15 +414,7 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
   },
   body: { flex: 1 },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: theme.spacing.xxxl,
-  },
   centredText: { textAlign: 'center' },
-  emptyTitle: { marginTop: theme.spacing.lg },
-  emptyText: { marginTop: theme.spacing.sm },
   list: { ...column, paddingHorizontal: theme.spacing.lg, paddingTop: theme.spacing.sm },
   scanRow: {
     flexDirection: 'row',
@@ -559,32 +450,5 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
   },
   noteText: { maxWidth: 280 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.md,
-    paddingVertical: theme.spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.surfaceRaised,
-    cursor: 'pointer',
-  },
-  picture: {
-    width: 44,
-    height: 44,
-    borderRadius: theme.radii.button,
-    overflow: 'hidden',
-    backgroundColor: withOpacity(ACCENT, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  image: { width: 44, height: 44 },
   flex: { flex: 1, minWidth: 0 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xs },
-  name: { flexShrink: 1 },
-  labels: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    columnGap: theme.spacing.md,
-    marginTop: theme.spacing.xxs,
-  },
 });

@@ -253,6 +253,29 @@ describe('logging', () => {
     expect((record.start as Date).getTime()).toBeGreaterThanOrEqual(before.getTime());
   });
 
+  test('stays busy until its own write is answered, whatever the controller emits meanwhile', async () => {
+    const h = renderFoodLogging();
+    await open('/nutrition/log?meal_type=lunch');
+    await type('oa');
+    await answer(h, 'searchFoods', (d) => d.resolve([oats]));
+    await press('log-meal.result.0');
+    await press('log-meal.log');
+    // Another screen's search answers while the write is under way.
+    await act(async () => {
+      h.bloc.add(new NutritionFoodSearchRequested('yo'));
+      await settle();
+    });
+    await answer(h, 'searchFoods', (d) => d.resolve([yogurt]));
+    expect(text('log-meal.log.label')).toBe('Logging...');
+    expect(screen.getByTestId('log-meal.log')).toBeDisabled();
+    await press('log-meal.log');
+    expect(h.repository.callsOf('logMeal')).toHaveLength(1);
+    await answer(h, 'logMeal', (d) => d.reject(new ServerFailure('Nope', 409)));
+    expect(text('log-meal.log.label')).toBe('Log 379 kcal');
+    await press('log-meal.log');
+    expect(h.repository.callsOf('logMeal')).toHaveLength(2);
+  });
+
   test('queued offline: the screen closes and the blue message is shown where the day keeps it', async () => {
     const h = renderFoodLogging();
     await open('/nutrition/log?meal_type=lunch', yogurt);
@@ -290,6 +313,22 @@ describe('logging', () => {
     expect(text('log-meal.log.label')).toBe('Log 183 kcal');
     await press('log-meal.log');
     expect(h.repository.callsOf('logMeal')).toHaveLength(2);
+  });
+});
+
+describe('reopened by a reload, without the food it was pushed with', () => {
+  test('it works from its route: a food searched, chosen and logged, then the day', async () => {
+    const h = renderFoodLogging({ initialUrl: '/nutrition/log?meal_type=lunch' });
+    await act(settle);
+    expect(screen.getByTestId('log-meal.title')).toHaveTextContent('Log Lunch');
+    expect(screen.getByTestId('log-meal.hint')).toBeTruthy();
+    await type('oa');
+    await answer(h, 'searchFoods', (d) => d.resolve([oats]));
+    await press('log-meal.result.0');
+    await press('log-meal.log');
+    await answer(h, 'logMeal', (d) => d.resolve(undefined));
+    expect(h.repository.callsOf('logMeal')[0].args[0]).toMatchObject({ meal_type: 'lunch' });
+    expect(screen.getByTestId('landed./nutrition')).toBeTruthy();
   });
 });
 

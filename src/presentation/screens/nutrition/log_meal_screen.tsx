@@ -1,13 +1,6 @@
-import { router, useIsFocused } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  type LayoutChangeEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app_router';
 import { fontFor, palette, theme, withOpacity } from '@/core/theme';
@@ -31,10 +24,12 @@ import { ArrowBackIcon } from '@/presentation/widgets/auth/auth_icons';
 import {
   AppButton,
   AppIconButton,
+  AppList,
   AppSlider,
   AppText,
   AppTextField,
   CameraRoundedIcon,
+  Spinner,
   showSnackBar,
 } from '@/presentation/widgets/common';
 import {
@@ -53,7 +48,8 @@ import {
   sliderPortion,
 } from '@/presentation/widgets/nutrition/food_figures';
 import { CheckIcon, PlusIcon } from '@/presentation/widgets/nutrition/food_icons';
-import { ForkKnifeIcon, SearchIcon } from '@/presentation/widgets/nutrition/nutrition_icons';
+import { FoodRow } from '@/presentation/widgets/nutrition/food_row';
+import { SearchIcon } from '@/presentation/widgets/nutrition/nutrition_icons';
 import { useDayMessageInset } from './nutrition_screen';
 
 const CONTENT_MAX_WIDTH = 640;
@@ -85,8 +81,10 @@ export function LogMealScreen({ mealType, initialFood = null }: LogMealScreenPro
   const mounted = useRef(true);
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
-  // While our own log runs, its states are answered through its outcome, not the listener.
+  // While our own log runs, its states are answered through its outcome, not the listener; the
+  // button stays busy until that outcome, whatever other states come meanwhile.
   const ownLog = useRef(false);
+  const [ownLogging, setOwnLogging] = useState(false);
   const closing = useRef(false);
   // A close that came while another page was on top of this one, done once this one shows again.
   const pendingClose = useRef<{ message: string | null } | null>(null);
@@ -109,8 +107,7 @@ export function LogMealScreen({ mealType, initialFood = null }: LogMealScreenPro
       }
       closing.current = true;
       // Opened straight from a link there is nothing underneath: the day shows the new meal.
-      if (router.canGoBack()) AppRouter.pop();
-      else AppRouter.replaceAll('/nutrition');
+      AppRouter.goBackOr('/nutrition');
       if (message != null) {
         showSnackBar({ message, variant: 'info', bottomInset: dayMessageInset });
       }
@@ -138,7 +135,7 @@ export function LogMealScreen({ mealType, initialFood = null }: LogMealScreenPro
   });
 
   const loading = state instanceof NutritionLoading;
-  const logging = loading && selected != null;
+  const logging = ownLogging || (loading && selected != null);
   const searching = loading && selected == null;
   const results = state instanceof NutritionFoodSearchResults ? state.foods : [];
   const values = selected ? portionValues(selected, portion) : null;
@@ -170,18 +167,17 @@ export function LogMealScreen({ mealType, initialFood = null }: LogMealScreenPro
       v.fat,
     );
     ownLog.current = true;
+    setOwnLogging(true);
     const outcome = await bloc.request((c) => new NutritionMealLogRequested(body, mirror, c));
     ownLog.current = false;
     if (!mounted.current) return;
+    setOwnLogging(false);
     if (outcome.kind === 'done') close(null);
     else if (outcome.kind === 'queued') close(outcome.message);
     else if (outcome.kind === 'failed') showFailure(outcome.message);
   };
 
-  const back = () => {
-    if (router.canGoBack()) AppRouter.pop();
-    else AppRouter.replaceAll('/nutrition');
-  };
+  const back = () => AppRouter.goBackOr('/nutrition');
 
   const look = mealTypeLook(mealType);
   const showResults = results.length > 0 && selected == null;
@@ -228,60 +224,65 @@ export function LogMealScreen({ mealType, initialFood = null }: LogMealScreenPro
           autoCapitalize="none"
           returnKeyType="search"
           numberOfLines={1}
-          suffix={
-            searching ? (
-              <ActivityIndicator testID="log-meal.searching" size="small" color={palette.lime} />
-            ) : null
-          }
+          suffix={searching ? <Spinner testID="log-meal.searching" color={palette.lime} /> : null}
           style={styles.search}
         />
       </View>
 
-      <ScrollView
-        testID="log-meal.content"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: theme.spacing.xxl + (selected ? barHeight : insets.bottom) },
-        ]}
-      >
-        {showResults ? (
-          <View testID="log-meal.results">
+      {showResults ? (
+        <AppList
+          testID="log-meal.results"
+          data={results}
+          // The server's list is only replaced whole; a food may come twice.
+          keyExtractor={(food, i) => `${food.id}-${i}`}
+          renderItem={({ item, index }) => (
+            <ResultTile
+              food={item}
+              testID={`log-meal.result.${index}`}
+              onPress={() => choose(item)}
+            />
+          )}
+          ListHeaderComponent={
             <AppText variant="titleSmall" style={styles.heading}>
               Results
             </AppText>
-            {results.map((food, i) => (
-              <ResultTile
-                // biome-ignore lint/suspicious/noArrayIndexKey: the server's list is only replaced whole
-                key={`${food.id}-${i}`}
-                food={food}
-                testID={`log-meal.result.${i}`}
-                onPress={() => choose(food)}
-              />
-            ))}
-          </View>
-        ) : null}
+          }
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: theme.spacing.xxl + insets.bottom },
+          ]}
+        />
+      ) : (
+        <ScrollView
+          testID="log-meal.content"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: theme.spacing.xxl + (selected ? barHeight : insets.bottom) },
+          ]}
+        >
+          {selected && values ? (
+            <>
+              <SelectedFood food={selected} />
+              <PortionEditor food={selected} portion={portion} onChange={setPortion} />
+              <Preview values={values} />
+            </>
+          ) : null}
 
-        {selected && values ? (
-          <>
-            <SelectedFood food={selected} />
-            <PortionEditor food={selected} portion={portion} onChange={setPortion} />
-            <Preview values={values} />
-          </>
-        ) : null}
-
-        {showHint ? (
-          <View testID="log-meal.hint" style={styles.hint}>
-            <View style={styles.hintBadge}>{SearchIcon({ size: 32, color: palette.lime })}</View>
-            <AppText variant="titleMedium" style={styles.hintTitle}>
-              Search for a food to log
-            </AppText>
-            <AppText variant="bodyMedium" color={palette.textSecondary} style={styles.hintText}>
-              Or scan your meal with the camera
-            </AppText>
-          </View>
-        ) : null}
-      </ScrollView>
+          {showHint ? (
+            <View testID="log-meal.hint" style={styles.hint}>
+              <View style={styles.hintBadge}>{SearchIcon({ size: 32, color: palette.lime })}</View>
+              <AppText variant="titleMedium" style={styles.hintTitle}>
+                Search for a food to log
+              </AppText>
+              <AppText variant="bodyMedium" color={palette.textSecondary} style={styles.hintText}>
+                Or scan your meal with the camera
+              </AppText>
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
 
       {selected && values ? (
         <View
@@ -314,32 +315,18 @@ function ResultTile({
   testID: string;
 }) {
   return (
-    <Pressable
+    <FoodRow
       testID={testID}
-      accessibilityRole="button"
+      food={food}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      <View style={styles.tileBadge}>{ForkKnifeIcon({ size: 20, color: palette.lime })}</View>
-      <View style={styles.tileText}>
-        <AppText testID={`${testID}.name`} variant="bodyLarge" weight={600} numberOfLines={1}>
-          {food.name}
+      leading="badge"
+      nameWeight={600}
+      trailing={
+        <AppText testID={`${testID}.kcal`} variant="bodySmall" color={palette.textSecondary}>
+          {per100gText(food)}
         </AppText>
-        {food.brand ? (
-          <AppText
-            testID={`${testID}.brand`}
-            variant="bodySmall"
-            color={palette.textSecondary}
-            numberOfLines={1}
-          >
-            {food.brand}
-          </AppText>
-        ) : null}
-      </View>
-      <AppText testID={`${testID}.kcal`} variant="bodySmall" color={palette.textSecondary}>
-        {per100gText(food)}
-      </AppText>
-    </Pressable>
+      }
+    />
   );
 }
 
@@ -513,23 +500,6 @@ const styles = StyleSheet.create({
   search: { marginTop: theme.spacing.xs, marginBottom: theme.spacing.sm },
   content: { ...column, paddingTop: theme.spacing.sm, flexGrow: 1 },
   heading: { marginBottom: theme.spacing.sm },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.md,
-    paddingVertical: theme.spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.surfaceRaised,
-    cursor: 'pointer',
-  },
-  tileBadge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: withOpacity(palette.lime, 0.12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tileText: { flex: 1, minWidth: 0 },
   selected: {
     flexDirection: 'row',

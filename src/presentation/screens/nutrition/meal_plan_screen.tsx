@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   type LayoutChangeEvent,
   PanResponder,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -26,9 +24,16 @@ import { fetchActiveMealPlan } from '@/data/datasources/remote/meal_plan_request
 import type { MealPlan, MealPlanDay } from '@/domain/entities/meal_plan';
 import { V2MainScaffold } from '@/presentation/screens/shell/v2_main_scaffold';
 import { ArrowBackIcon } from '@/presentation/widgets/auth/auth_icons';
-import { AppButton, AppIconButton, AppText, EmptyState } from '@/presentation/widgets/common';
+import {
+  AppIconButton,
+  AppList,
+  AppText,
+  EmptyView,
+  FailureView,
+  LoadingView,
+} from '@/presentation/widgets/common';
 import { useGenerateMealPlanSheet } from '@/presentation/widgets/nutrition/generate_meal_plan_sheet';
-import { MealPlanCard } from '@/presentation/widgets/nutrition/meal_plan_card';
+import { MealPlanCard, PlannedMealLogs } from '@/presentation/widgets/nutrition/meal_plan_card';
 import { dayLabel, hasDays, targetPills } from '@/presentation/widgets/nutrition/meal_plan_figures';
 import { MenuIcon } from '@/presentation/widgets/nutrition/food_icons';
 import { CloudOffIcon } from '@/presentation/widgets/nutrition/meal_plan_icons';
@@ -47,6 +52,7 @@ export function MealPlanScreen() {
   const insets = useSafeAreaInsets();
   const reserved = V2MainScaffold.useReservedBottomInset();
   const [api] = useState(() => sl.get(ApiClient));
+  const [logs] = useState(() => new PlannedMealLogs());
   const [load, setLoad] = useState<Load>({ status: 'loading' });
   // Each refresh replaces the load before it; an older load's answer is dropped.
   const run = useRef(0);
@@ -78,7 +84,7 @@ export function MealPlanScreen() {
   };
 
   // Opened straight from a link there is no page underneath to go back to.
-  const back = () => (AppRouter.canPop() ? AppRouter.pop() : AppRouter.go('/nutrition'));
+  const back = () => AppRouter.goBackOr('/nutrition');
 
   return (
     <View testID="route./nutrition/plan" style={[styles.page, { paddingTop: insets.top }]}>
@@ -102,45 +108,37 @@ export function MealPlanScreen() {
       </View>
       <View style={styles.body}>
         {load.status === 'loading' ? (
-          <View style={styles.centre}>
-            <ActivityIndicator testID="meal-plan.loading" size="large" color={palette.lime} />
-          </View>
+          <LoadingView testID="meal-plan.loading" color={palette.lime} />
         ) : load.status === 'failed' ? (
-          <ErrorView onRetry={() => void refresh()} />
+          <FailureView
+            testID="meal-plan.error"
+            icon={CloudOffIcon}
+            message="Could not load meal plan."
+            onRetry={() => void refresh()}
+            retryTestID="meal-plan.retry"
+          />
         ) : hasDays(load.plan) ? (
           <PlanView
             plan={load.plan}
             api={api}
+            logs={logs}
             bottomInset={reserved}
             onRefresh={() => void refresh()}
           />
         ) : (
-          <View style={[styles.fill, { paddingBottom: reserved }]}>
-            <EmptyState
-              testID="meal-plan.empty"
-              icon={MenuIcon}
-              title={l10n.emptyMealPlanTitle}
-              message={l10n.emptyMealPlanBody}
-              actionLabel={l10n.emptyWorkoutProgramsCta}
-              actionIcon={AutoAwesomeRoundedIcon}
-              onAction={() => void generate()}
-            />
-          </View>
+          <EmptyView
+            testID="meal-plan.empty"
+            icon={MenuIcon}
+            title={l10n.emptyMealPlanTitle}
+            message={l10n.emptyMealPlanBody}
+            actionLabel={l10n.emptyWorkoutProgramsCta}
+            actionIcon={AutoAwesomeRoundedIcon}
+            onAction={() => void generate()}
+            style={{ paddingBottom: reserved }}
+          />
         )}
       </View>
       {sheet}
-    </View>
-  );
-}
-
-function ErrorView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View testID="meal-plan.error" style={styles.centre}>
-      {CloudOffIcon({ size: 48, color: palette.textMuted })}
-      <AppText testID="meal-plan.error.text" color={palette.textSecondary} style={styles.errorText}>
-        Could not load meal plan.
-      </AppText>
-      <AppButton testID="meal-plan.retry" label="Retry" onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
@@ -266,11 +264,13 @@ const SWIPE_VELOCITY = 0.5;
 function PlanView({
   plan,
   api,
+  logs,
   bottomInset,
   onRefresh,
 }: {
   plan: MealPlan;
   api: ApiClient;
+  logs: PlannedMealLogs;
   bottomInset: number;
   onRefresh: () => void;
 }) {
@@ -348,6 +348,7 @@ function PlanView({
             day={day}
             index={selected}
             api={api}
+            logs={logs}
             bottomInset={bottomInset}
             onRefresh={onRefresh}
           />
@@ -361,57 +362,52 @@ function DayMeals({
   day,
   index,
   api,
+  logs,
   bottomInset,
   onRefresh,
 }: {
   day: MealPlanDay;
   index: number;
   api: ApiClient;
+  logs: PlannedMealLogs;
   bottomInset: number;
   onRefresh: () => void;
 }) {
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={onRefresh}
-      tintColor={palette.lime}
-      colors={[palette.lime]}
-      progressBackgroundColor={palette.surface}
-    />
-  );
-  if (day.meals.length === 0) {
-    return (
-      <ScrollView
-        testID={`meal-plan.day.${index}`}
-        contentContainerStyle={[styles.noMeals, { paddingBottom: bottomInset }]}
-        refreshControl={refreshControl}
-        alwaysBounceVertical
-      >
+  return (
+    <AppList
+      testID={`meal-plan.day.${index}`}
+      data={day.meals}
+      // A day's meals never change while shown.
+      keyExtractor={(_meal, i) => String(i)}
+      renderItem={({ item, index: i }) => (
+        <MealPlanCard
+          testID={`meal-plan.day.${index}.meal.${i}`}
+          meal={item}
+          api={api}
+          logs={logs}
+          messageInset={bottomInset}
+        />
+      )}
+      ItemSeparatorComponent={MealGap}
+      ListEmptyComponent={
         <AppText testID={`meal-plan.day.${index}.empty`} color={palette.textSecondary}>
           No meals for this day.
         </AppText>
-      </ScrollView>
-    );
-  }
-  return (
-    <ScrollView
-      testID={`meal-plan.day.${index}`}
-      contentContainerStyle={[styles.meals, { paddingBottom: bottomInset }]}
-      refreshControl={refreshControl}
+      }
+      contentContainerStyle={[
+        day.meals.length === 0 ? styles.noMeals : styles.meals,
+        { paddingBottom: bottomInset },
+      ]}
+      // The reload shows itself as the loading state, so the pull ends at once.
+      onRefresh={onRefresh}
+      refreshColor={palette.lime}
       alwaysBounceVertical
-    >
-      {day.meals.map((meal, i) => (
-        <MealPlanCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: a day's meals never change while shown
-          key={i}
-          testID={`meal-plan.day.${index}.meal.${i}`}
-          meal={meal}
-          api={api}
-          messageInset={bottomInset}
-        />
-      ))}
-    </ScrollView>
+    />
   );
+}
+
+function MealGap() {
+  return <View style={styles.mealGap} />;
 }
 
 const styles = StyleSheet.create({
@@ -428,14 +424,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // On wide windows the plan keeps a readable measure, centred.
   column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: theme.spacing.xxxl,
-  },
-  errorText: { marginTop: theme.spacing.md, textAlign: 'center' },
-  retry: { marginTop: theme.spacing.xl, alignSelf: 'center' },
   summary: {
     ...theme.components.card,
     marginHorizontal: theme.spacing.lg,
@@ -464,6 +452,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 3,
   },
   pager: { flex: 1, overflow: 'hidden' },
-  meals: { padding: theme.spacing.lg, gap: 10 },
+  meals: { padding: theme.spacing.lg },
+  mealGap: { height: 10 },
   noMeals: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,10 @@ import { NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { AppRouter } from '@/core/router/app_router';
 import { Food } from '@/domain/entities/food';
 import { UserMeal } from '@/domain/entities/user_meal';
-import { NutritionFoodSearchRequested } from '@/presentation/bloc/nutrition/nutrition_event';
+import {
+  NutritionFoodSearchRequested,
+  NutritionMealLogRequested,
+} from '@/presentation/bloc/nutrition/nutrition_event';
 import * as snackBar from '@/presentation/widgets/common/snack_bar';
 import { dayWith, settle } from '../../../../test/support/nutrition_fakes';
 import { renderNutritionScreen } from '../../../../test/support/nutrition_screen_harness';
@@ -56,6 +59,16 @@ async function awayAndBack(meanwhile: () => Promise<void> = async () => {}) {
 
 const bars = () => jest.mocked(snackBar.showSnackBar).mock.calls.map(([o]) => o);
 
+const mealBody = { food_id: 4, meal_type: 'lunch', quantity: 60, unit: 'g' };
+
+/** Pulls a scrolling view down. */
+async function pull(testID: string) {
+  await act(async () => {
+    screen.getByTestId(testID).props.refreshControl.props.onRefresh();
+    await settle();
+  });
+}
+
 beforeEach(() => {
   jest.spyOn(snackBar, 'showSnackBar');
 });
@@ -101,21 +114,88 @@ describe('the day', () => {
     expect(screen.getByTestId('nutrition.section.breakfast')).toBeTruthy();
   });
 
-  test('a search made on another page leaves no spinner: the day is asked for when shown again', async () => {
+  test('a search or a failure on another page leaves the day as it was; nothing is asked again', async () => {
     const h = renderNutritionScreen();
     await answerToday(h);
     await awayAndBack(async () => {
       await act(async () => {
         h.bloc.add(new NutritionFoodSearchRequested('oa'));
-        h.repository.next('searchFoods').resolve([oats]);
         await settle();
       });
-      // Not shown: nothing is asked for yet.
-      expect(h.repository.callsOf('getToday')).toHaveLength(1);
+      expect(screen.getByTestId('nutrition.day', { includeHiddenElements: true })).toBeTruthy();
+      await act(async () => {
+        h.repository.next('searchFoods').reject(new ServerFailure('Search is down', 503));
+        await settle();
+      });
+    });
+    expect(screen.getByTestId('nutrition.day')).toBeVisible();
+    expect(screen.queryByTestId('nutrition.failure')).toBeNull();
+    expect(screen.queryByTestId('nutrition.loading')).toBeNull();
+    expect(h.repository.callsOf('getToday')).toHaveLength(1);
+    // Another page's failure is that page's to tell.
+    expect(bars()).toEqual([]);
+  });
+
+  test('the day stays after a meal queued offline elsewhere, and a pull shows the replayed entry', async () => {
+    const h = renderNutritionScreen();
+    await answerToday(h);
+    await awayAndBack(async () => {
+      await act(async () => {
+        h.bloc.add(new NutritionMealLogRequested(mealBody, null));
+        h.repository.next('logMeal').reject(new NetworkFailure('No internet connection'));
+        await settle();
+      });
+    });
+    expect(screen.getByTestId('nutrition.day')).toBeVisible();
+    expect(h.repository.callsOf('getToday')).toHaveLength(1);
+
+    expect(screen.getByTestId('nutrition.section.lunch.empty')).toBeTruthy();
+    const replayed = dayWith({ meals: { lunch: [meal(9, 'lunch', 227.4)] } });
+    await pull('nutrition.list');
+    await act(async () => {
+      h.repository.next('getToday').resolve(replayed);
+      await settle();
     });
     expect(h.repository.callsOf('getToday')).toHaveLength(2);
-    await answerToday(h, day(1000));
+    expect(screen.getByTestId('nutrition.section.lunch.meal.0.calories')).toHaveTextContent(
+      '227 kcal',
+    );
+  });
+
+  test('a pull whose load fails keeps the day and tells the failure in a message bar', async () => {
+    const h = renderNutritionScreen();
+    await answerToday(h);
+    await pull('nutrition.list');
+    await act(async () => {
+      h.repository.next('getToday').reject(new NetworkFailure('No internet connection'));
+      await settle();
+    });
     expect(screen.getByTestId('nutrition.day')).toBeVisible();
+    expect(screen.queryByTestId('nutrition.failure')).toBeNull();
+    expect(bars()).toEqual([
+      { message: 'No internet connection', variant: 'danger', bottomInset: FAB_TOP },
+    ]);
+    // The failure of its own load is not asked again by itself.
+    await act(settle);
+    expect(h.repository.callsOf('getToday')).toHaveLength(2);
+  });
+
+  test('a first load that failed is loaded again by a pull on its failure view', async () => {
+    const h = renderNutritionScreen();
+    await act(async () => {
+      h.repository.next('getToday').reject(new NetworkFailure('No internet connection'));
+      await settle();
+    });
+    expect(screen.getByTestId('nutrition.failure.text')).toHaveTextContent(
+      'No internet connection',
+    );
+    await pull('nutrition.failure.scroll');
+    await act(async () => {
+      h.repository.next('getToday').resolve(day());
+      await settle();
+    });
+    expect(screen.getByTestId('nutrition.day')).toBeVisible();
+    expect(h.repository.callsOf('getToday')).toHaveLength(2);
   });
 
   test('a day loaded before midnight is asked for again once the date has changed', async () => {
@@ -230,7 +310,7 @@ describe('the water card', () => {
     ]);
   });
 
-  test('a rejected write: its failure in red, then the day comes back instead of the error', async () => {
+  test('a rejected write: its failure in red; the day stays and nothing reloads', async () => {
     const h = renderNutritionScreen();
     await answerToday(h);
     await press('water-card.add250');
@@ -244,11 +324,42 @@ describe('the water card', () => {
       { message: 'Server error. Please try again later.', variant: 'danger', bottomInset: FAB_TOP },
     ]);
     expect(screen.queryByTestId('nutrition.failure')).toBeNull();
-    expect(h.dashboardSource.startedAt).toHaveLength(0);
-    expect(h.repository.callsOf('getToday')).toHaveLength(2);
-    await answerToday(h);
     expect(screen.getByTestId('nutrition.day')).toBeVisible();
+    expect(h.dashboardSource.startedAt).toHaveLength(0);
+    expect(h.repository.callsOf('getToday')).toHaveLength(1);
   });
+
+  test.each<[string, (h: Harness) => void]>([
+    ['stored', (h) => h.repository.next('logWater').resolve(undefined)],
+    [
+      'queued',
+      (h) => h.repository.next('logWater').reject(new NetworkFailure('No internet connection')),
+    ],
+    ['refused', (h) => h.repository.next('logWater').reject(new ServerFailure('Nope', 422))],
+  ])(
+    'its buttons are busy until their own write is %s: a second tap sends nothing',
+    async (_n, answer) => {
+      const h = renderNutritionScreen();
+      await answerToday(h);
+      await press('water-card.add250');
+      expect(screen.getByTestId('water-card.add250')).toBeDisabled();
+      expect(screen.getByTestId('water-card.add250.spinner')).toBeTruthy();
+      expect(screen.getByTestId('water-card.add500')).toBeDisabled();
+      await press('water-card.add250');
+      await press('water-card.add500');
+      await press('water-card.custom');
+      expect(screen.queryByTestId('water-card.dialog')).toBeNull();
+      expect(h.repository.callsOf('logWater')).toHaveLength(1);
+
+      await act(async () => {
+        answer(h);
+        await settle();
+      });
+      expect(screen.getByTestId('water-card.add250')).not.toBeDisabled();
+      await press('water-card.add500');
+      expect(h.repository.callsOf('logWater').map((c) => c.args)).toEqual([[250], [500]]);
+    },
+  );
 
   test('"Custom": starts at 250, Cancel sends nothing, an error stays until the next try', async () => {
     const h = renderNutritionScreen();

@@ -1,13 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  type LayoutChangeEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { AppState, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app_router';
 import { Locations } from '@/core/router/locations';
@@ -25,12 +18,19 @@ import {
   NutritionFailure,
   NutritionLoading,
   NutritionQueuedOffline,
-  type NutritionState,
   NutritionTodayLoaded,
 } from '@/presentation/bloc/nutrition/nutrition_state';
 import { AnimatedReveal } from '@/presentation/motion';
 import { V2MainScaffold } from '@/presentation/screens/shell/v2_main_scaffold';
-import { AppIconButton, AppText, PulseFab, showSnackBar } from '@/presentation/widgets/common';
+import {
+  AppIconButton,
+  AppText,
+  FailureView,
+  LoadingView,
+  PulseFab,
+  RefreshableScroll,
+  showSnackBar,
+} from '@/presentation/widgets/common';
 import { MealSection } from '@/presentation/widgets/nutrition/meal_section';
 import { sectionGrid } from '@/presentation/widgets/nutrition/nutrition_figures';
 import { ForkKnifeIcon, SearchIcon } from '@/presentation/widgets/nutrition/nutrition_icons';
@@ -42,18 +42,8 @@ const FAB_HEIGHT = 56;
 const FAB_MARGIN = 16;
 const REVEAL = { duration: 520, slide: 24 } as const;
 
-/** What the body shows: only day loads, failures and loading states change it. */
-type Body =
-  | { kind: 'loading' }
-  | { kind: 'day'; day: NutritionDay }
-  | { kind: 'failure'; state: NutritionFailure };
-
-function bodyOf(state: NutritionState): Body | null {
-  if (state instanceof NutritionTodayLoaded) return { kind: 'day', day: state.day };
-  if (state instanceof NutritionFailure) return { kind: 'failure', state };
-  if (state instanceof NutritionLoading) return { kind: 'loading' };
-  return null;
-}
+/** What the page shows before it has a day: its own load under way, or that load's failure. */
+type NoDay = { kind: 'loading' } | { kind: 'failure'; state: NutritionFailure };
 
 function msUntilTomorrow(now = new Date()): number {
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
@@ -61,81 +51,92 @@ function msUntilTomorrow(now = new Date()): number {
 }
 
 /**
- * Today's day for the screen, from the shared controller. The screen asks for the day when it is
- * created, and again whenever it is shown without a day to show (another screen's search or a
- * failed write replaced it) or with the day of an earlier date. A failure of its own load is shown
- * until the screen is shown anew, so a server that is down is not asked again and again.
+ * Today's day for the screen, from the shared controller. Once a day has been shown it stays:
+ * another screen's search or failed write, or a reload of its own that fails, leave it in place
+ * (the failure of its own reload is told in a message bar). Before the first day, the load under
+ * way or its failure is shown; a failure of its own load is not asked again until the screen is
+ * shown anew or pulled, so a server that is down is not asked again and again. The day is asked
+ * for again when the date has changed.
  */
-function useTodayBody(bloc: NutritionBloc, focused: boolean) {
+function useToday(bloc: NutritionBloc, focused: boolean, messageInset: number) {
   const state = useBlocState(bloc);
-  const [body, setBody] = useState<Body>(() => bodyOf(bloc.state) ?? { kind: 'loading' });
-  // The last day loaded stays laid out (hidden) while the body shows something else, so the
-  // cards keep their state and scroll position across a reload.
-  const [keptDay, setKeptDay] = useState<NutritionDay | null>(() =>
-    body.kind === 'day' ? body.day : null,
+  const [day, setDay] = useState<NutritionDay | null>(() =>
+    bloc.state instanceof NutritionTodayLoaded ? bloc.state.day : null,
   );
-  const bodyRef = useRef(body);
-  const loadedOn = useRef<CalendarDate | null>(null);
-  const own = useRef<{ pending: boolean; failure: NutritionFailure | null }>({
-    pending: false,
-    failure: null,
+  const [noDay, setNoDay] = useState<NoDay>(() =>
+    bloc.state instanceof NutritionFailure
+      ? { kind: 'failure', state: bloc.state }
+      : { kind: 'loading' },
+  );
+  const dayRef = useRef(day);
+  const loadedOn = useRef<CalendarDate | null>(day ? calendarDateOf(new Date()) : null);
+  const own = useRef<{ running: Promise<void> | null; failed: boolean }>({
+    running: null,
+    failed: false,
   });
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
+  const insetRef = useRef(messageInset);
+  insetRef.current = messageInset;
   const mounted = useRef(true);
   const [settled, bumpSettled] = useReducer((n: number) => n + 1, 0);
 
   useBlocListener(bloc, (next) => {
-    const b = bodyOf(next);
-    if (!b) return;
-    bodyRef.current = b;
-    setBody(b);
-    if (b.kind === 'day') {
-      setKeptDay(b.day);
+    if (next instanceof NutritionTodayLoaded) {
+      dayRef.current = next.day;
+      setDay(next.day);
       loadedOn.current = calendarDateOf(new Date());
+    } else if (dayRef.current == null) {
+      if (next instanceof NutritionFailure) setNoDay({ kind: 'failure', state: next });
+      else if (next instanceof NutritionLoading) setNoDay({ kind: 'loading' });
     }
   });
 
-  const ask = useCallback(() => {
-    if (own.current.pending) return;
-    own.current = { pending: true, failure: null };
-    void bloc
+  const ask = useCallback((): Promise<void> => {
+    if (own.current.running) return own.current.running;
+    const running = bloc
       .request((c) => new NutritionTodayLoadRequested(c))
       .then((outcome) => {
-        const failure =
-          outcome.kind === 'failed' && bloc.state instanceof NutritionFailure ? bloc.state : null;
-        own.current = { pending: false, failure };
-        if (mounted.current) bumpSettled();
+        own.current = { running: null, failed: outcome.kind === 'failed' };
+        if (!mounted.current) return;
+        if (outcome.kind === 'failed' && dayRef.current != null && focusedRef.current) {
+          showSnackBar({
+            message: outcome.message,
+            variant: 'danger',
+            bottomInset: insetRef.current,
+          });
+        }
+        bumpSettled();
       });
+    own.current = { running, failed: false };
+    return running;
   }, [bloc]);
 
   const evaluate = useCallback(() => {
-    if (!focusedRef.current || own.current.pending) return;
+    if (!focusedRef.current || own.current.running || own.current.failed) return;
     // A request under way ends in a state of its own, which is looked at then.
     if (bloc.state instanceof NutritionLoading) return;
-    const b = bodyRef.current;
-    if (b.kind === 'day') {
+    if (dayRef.current != null) {
       const on = loadedOn.current;
-      if (on && !sameCalendarDate(on, calendarDateOf(new Date()))) ask();
+      if (on && !sameCalendarDate(on, calendarDateOf(new Date()))) void ask();
       return;
     }
-    if (b.kind === 'failure' && b.state === own.current.failure) return;
-    ask();
+    void ask();
   }, [bloc, ask]);
 
   // Once, when the screen is created.
   useEffect(() => {
     mounted.current = true;
-    ask();
+    void ask();
     return () => {
       mounted.current = false;
     };
   }, [ask]);
 
-  // Shown anew: its own failure is tried again, like anything another screen left behind.
+  // Shown anew: a failure of its own is tried again.
   useEffect(() => {
     if (!focused) return;
-    own.current = { ...own.current, failure: null };
+    own.current = { ...own.current, failed: false };
     evaluate();
   }, [focused, evaluate]);
 
@@ -165,7 +166,7 @@ function useTodayBody(bloc: NutritionBloc, focused: boolean) {
     };
   }, [focused, evaluate]);
 
-  return { body, keptDay };
+  return { day, noDay, refresh: ask };
 }
 
 /** Where the floating button's bottom rests: on the dock's room, or on its own margin without one. */
@@ -190,7 +191,7 @@ export function NutritionScreen() {
   const insets = useSafeAreaInsets();
   const fabBottom = useFabBottom();
   const fabTop = useDayMessageInset();
-  const { body, keptDay } = useTodayBody(bloc, focused);
+  const { day, noDay, refresh } = useToday(bloc, focused, fabTop);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -213,7 +214,6 @@ export function NutritionScreen() {
     }
   });
 
-  const showDay = body.kind === 'day';
   return (
     <View testID="route./nutrition" style={styles.page}>
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
@@ -234,31 +234,28 @@ export function NutritionScreen() {
         />
       </View>
       <View style={styles.body}>
-        {keptDay ? (
-          <View testID="nutrition.day" style={[styles.fill, !showDay && styles.hidden]}>
+        {day ? (
+          <View testID="nutrition.day" style={styles.fill}>
             <DayView
-              day={body.kind === 'day' ? body.day : keptDay}
+              day={day}
               isMobile={isMobile}
               bottomPadding={fabTop + theme.spacing.lg}
               messageInset={fabTop}
+              onRefresh={refresh}
             />
           </View>
-        ) : null}
-        {body.kind === 'failure' ? (
-          <View style={styles.centre}>
-            <AppText
-              testID="nutrition.failure"
-              color={palette.textSecondary}
-              style={styles.failure}
-            >
-              {body.state.message}
-            </AppText>
-          </View>
-        ) : body.kind === 'loading' ? (
-          <View style={styles.centre}>
-            <ActivityIndicator testID="nutrition.loading" size="large" color={palette.lime} />
-          </View>
-        ) : null}
+        ) : noDay.kind === 'failure' ? (
+          <RefreshableScroll
+            testID="nutrition.failure.scroll"
+            contentContainerStyle={styles.grow}
+            onRefresh={refresh}
+            refreshColor={palette.lime}
+          >
+            <FailureView testID="nutrition.failure" message={noDay.state.message} />
+          </RefreshableScroll>
+        ) : (
+          <LoadingView testID="nutrition.loading" color={palette.lime} />
+        )}
       </View>
       <View style={[styles.fab, { bottom: fabBottom }]}>
         <PulseFab
@@ -276,11 +273,13 @@ function DayView({
   isMobile,
   bottomPadding,
   messageInset,
+  onRefresh,
 }: {
   day: NutritionDay;
   isMobile: boolean;
   bottomPadding: number;
   messageInset: number;
+  onRefresh: () => Promise<void>;
 }) {
   const waterMl = truncateTowardZero(day.waterMl);
   const add = (mealType: MealType) => () =>
@@ -289,9 +288,11 @@ function DayView({
 
   if (isMobile) {
     return (
-      <ScrollView
+      <RefreshableScroll
         testID="nutrition.list"
         contentContainerStyle={[styles.list, { paddingBottom: Math.max(100, bottomPadding) }]}
+        onRefresh={onRefresh}
+        refreshColor={palette.lime}
       >
         <AnimatedReveal {...REVEAL} delay={0}>
           <NutritionSummaryCard day={day} />
@@ -306,16 +307,18 @@ function DayView({
             <MealSection mealType={mealType} meals={day.mealsOf(mealType)} onAdd={add(mealType)} />
           </AnimatedReveal>
         ))}
-      </ScrollView>
+      </RefreshableScroll>
     );
   }
 
   const grid = sectionGrid(sectionsWidth);
   const onSectionsLayout = (e: LayoutChangeEvent) => setSectionsWidth(e.nativeEvent.layout.width);
   return (
-    <ScrollView
+    <RefreshableScroll
       testID="nutrition.list"
       contentContainerStyle={[styles.wide, { paddingBottom: Math.max(32, bottomPadding) }]}
+      onRefresh={onRefresh}
+      refreshColor={palette.lime}
     >
       <View style={styles.row}>
         <AnimatedReveal {...REVEAL} delay={0} style={styles.sideColumn}>
@@ -341,7 +344,7 @@ function DayView({
           ))}
         </View>
       </View>
-    </ScrollView>
+    </RefreshableScroll>
   );
 }
 
@@ -358,9 +361,7 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   body: { flex: 1 },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  failure: { textAlign: 'center', paddingHorizontal: theme.spacing.xxl },
+  grow: { flexGrow: 1 },
   fab: { position: 'absolute', right: FAB_MARGIN },
   list: { paddingHorizontal: 16, paddingTop: 8 },
   gap16: { width: 16, height: 16 },

@@ -12,6 +12,8 @@ import {
   step1Valid,
   stepLabel,
   suggestedTarget,
+  targetKcal,
+  targetRefused,
   tdee,
   trimZeros,
 } from './profile_setup_rules';
@@ -66,6 +68,11 @@ describe('daily energy expenditure and the suggested target', () => {
     ['no birth date', { dateOfBirth: null }, null],
     ['a weight with a decimal comma', { weightText: '80,5' }, null],
     ['an empty height', { heightText: '' }, null],
+    // What no person measures counts as no number: no suggestion of 1,646,321 kcal.
+    ['a height of 9999 cm', { heightText: '9999' }, null],
+    ['a height of 1e3 cm', { heightText: '1e3' }, null],
+    ['a weight of 99999 kg', { weightText: '99999' }, null],
+    ['20 cm with 2 kg', { heightText: '20', weightText: '2' }, null],
   ])('%s', (_name, patch, expected) => {
     expect(tdee({ ...worked, ...patch }, today)).toBe(expected);
   });
@@ -128,6 +135,28 @@ describe('macro split', () => {
   });
 });
 
+describe('the daily target', () => {
+  it.each<[string, number | null, boolean]>([
+    // text, the number the macro split uses, whether Save refuses it
+    ['2259', 2259, false],
+    [' 1600.5 ', 1600.5, false],
+    ['0.5', 0.5, false],
+    ['0', null, true],
+    ['-0', null, true],
+    ['0.0', null, true],
+    ['-100', null, true],
+    ['-1e3', null, true],
+    // Empty or not a number: no split, and Save sends null.
+    ['', null, false],
+    ['   ', null, false],
+    ['lots', null, false],
+    ['2,259', null, false],
+  ])('%p', (text, kcal, refused) => {
+    expect(targetKcal(text)).toBe(kcal);
+    expect(targetRefused(form({ targetText: text }))).toBe(refused);
+  });
+});
+
 describe('trimZeros', () => {
   it.each<[number | string, string]>([
     [72, '72'],
@@ -167,6 +196,18 @@ describe('step 1', () => {
     ['a zero weight', { weightText: '0' }, false],
     ['a height too large to be finite', { heightText: '1e999' }, false],
     ['a unit after the number', { heightText: '180cm' }, false],
+    ['the shortest height, 50 cm', { heightText: '50' }, true],
+    ['the tallest height, 272 cm', { heightText: '272' }, true],
+    ['the lightest weight, 20 kg', { weightText: '20' }, true],
+    ['the heaviest weight, 650 kg', { weightText: '650' }, true],
+    ['49.9 cm', { heightText: '49.9' }, false],
+    ['272.5 cm', { heightText: '272.5' }, false],
+    ['9999 cm', { heightText: '9999' }, false],
+    ['1e3 cm', { heightText: '1e3' }, false],
+    ['19.9 kg', { weightText: '19.9' }, false],
+    ['650.1 kg', { weightText: '650.1' }, false],
+    ['99999 kg', { weightText: '99999' }, false],
+    ['20 cm with 2 kg', { heightText: '20', weightText: '2' }, false],
   ])('%s: %p', (_name, patch, valid) => {
     expect(step1Valid({ ...worked, ...patch })).toBe(valid);
   });
@@ -214,6 +255,12 @@ describe('the saved body', () => {
     expect(profileBody({ ...worked, targetText }).target_calories).toBeNull();
   });
 
+  it('sends a height or weight no person has as null', () => {
+    const body = profileBody({ ...worked, heightText: '9999', weightText: '2' });
+    expect(body.height_cm).toBeNull();
+    expect(body.weight_kg).toBeNull();
+  });
+
   it('sends a missing birth date as null', () => {
     expect(profileBody(initialProfileForm).date_of_birth).toBeNull();
   });
@@ -223,15 +270,21 @@ describe('the pre-fill answer', () => {
   it.each<[string, unknown]>([
     ['no body', null],
     ['a text body', 'oops'],
-    ['no data', {}],
-    ['data null', { data: null }],
     ['data a list', { data: [] }],
-    ['no profile', { data: { id: 1 } }],
-    ['profile null', { data: { id: 1, profile: null } }],
+    ['data a text', { data: 'x' }],
     ['profile a list', { data: { id: 1, profile: [] } }],
     ['profile a text', { data: { id: 1, profile: 'x' } }],
-  ])('with %s holds no profile', (_name, answer) => {
+  ])('with %s cannot be read', (_name, answer) => {
     expect(profileOfAnswer(answer)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', {}],
+    ['data null', { data: null }],
+    ['no profile', { data: { id: 1 } }],
+    ['profile null', { data: { id: 1, profile: null } }],
+  ])('with %s holds an empty profile', (_name, answer) => {
+    expect(profileOfAnswer(answer)).toEqual({});
   });
 
   it('gives the profile object inside data', () => {
@@ -298,6 +351,10 @@ describe('filling the form from a saved profile', () => {
       { heightText: '170' },
     ],
     ['a workout count given as text is skipped', { workout_days_per_week: '5' }, {}],
+    ['a workout count of 0 becomes 1', { workout_days_per_week: 0 }, { workoutsPerWeek: 1 }],
+    ['a workout count of -3 becomes 1', { workout_days_per_week: -3 }, { workoutsPerWeek: 1 }],
+    ['a workout count of 12 becomes 7', { workout_days_per_week: 12 }, { workoutsPerWeek: 7 }],
+    ['a workout count of 0.5 becomes 1', { workout_days_per_week: 0.5 }, { workoutsPerWeek: 1 }],
     ['a height of another kind leaves the field empty', { height_cm: { cm: 180 } }, {}],
     [
       'a gender that is not a text stops the filling there',

@@ -75,6 +75,39 @@ export function fieldNumber(text: string): number | null {
   return parseDecimalInput(text);
 }
 
+/** Heights and weights a person can have; anything outside counts as no number at all. */
+export const HEIGHT_RANGE_CM = { min: 50, max: 272 } as const;
+export const WEIGHT_RANGE_KG = { min: 20, max: 650 } as const;
+
+function numberWithin(text: string, range: { min: number; max: number }): number | null {
+  const n = fieldNumber(text);
+  return n != null && n >= range.min && n <= range.max ? n : null;
+}
+
+/** The height field in centimetres, or null when it is not a height a person has. */
+export function heightCm(text: string): number | null {
+  return numberWithin(text, HEIGHT_RANGE_CM);
+}
+
+/** The weight field in kilograms, or null when it is not a weight a person has. */
+export function weightKg(text: string): number | null {
+  return numberWithin(text, WEIGHT_RANGE_KG);
+}
+
+/** The target field as a daily target: a number above 0, else null (no macro split for it). */
+export function targetKcal(text: string): number | null {
+  const n = fieldNumber(text);
+  return n != null && n > 0 ? n : null;
+}
+
+export const TARGET_NOT_ABOVE_ZERO_MESSAGE = 'Enter a calorie target above 0.';
+
+/** Save refuses a target that reads as a number but is not above 0 (an empty one sends null). */
+export function targetRefused(form: ProfileForm): boolean {
+  const n = fieldNumber(form.targetText);
+  return n != null && n <= 0;
+}
+
 /**
  * Whole years of 365 days, leap days not considered. Days are counted on the calendar, so the age
  * is the same in every time zone and across summer-time changes.
@@ -85,8 +118,8 @@ export function ageInYears(dateOfBirth: CalendarDate, today: CalendarDate): numb
 
 /** Daily energy expenditure (Mifflin–St Jeor times the activity factor), or null when unknown. */
 export function tdee(form: ProfileForm, today: CalendarDate): number | null {
-  const weight = fieldNumber(form.weightText);
-  const height = fieldNumber(form.heightText);
+  const weight = weightKg(form.weightText);
+  const height = heightCm(form.heightText);
   if (weight == null || height == null || form.dateOfBirth == null || form.gender == null) {
     return null;
   }
@@ -118,17 +151,13 @@ export function trimZeros(value: number | string): string {
   return String(n);
 }
 
-/** Step 1 needs a gender, a birth date, and a height and weight that are numbers above zero. */
+/** Step 1 needs a gender, a birth date, and a height and weight a person can have. */
 export function step1Valid(form: ProfileForm): boolean {
-  const height = fieldNumber(form.heightText);
-  const weight = fieldNumber(form.weightText);
   return (
     form.gender != null &&
     form.dateOfBirth != null &&
-    height != null &&
-    height > 0 &&
-    weight != null &&
-    weight > 0
+    heightCm(form.heightText) != null &&
+    weightKg(form.weightText) != null
   );
 }
 
@@ -154,8 +183,8 @@ export function profileBody(form: ProfileForm) {
   return {
     gender: form.gender,
     date_of_birth: form.dateOfBirth == null ? null : formatCalendarDate(form.dateOfBirth),
-    height_cm: fieldNumber(form.heightText),
-    weight_kg: fieldNumber(form.weightText),
+    height_cm: heightCm(form.heightText),
+    weight_kg: weightKg(form.weightText),
     activity_level: form.activityLevel,
     goals: [form.goal],
     workout_days_per_week: form.workoutsPerWeek,
@@ -170,12 +199,15 @@ function isObject(value: unknown): value is JsonObject {
 }
 
 /**
- * The saved profile inside an answer of GET "/user/me" ({"data": {…, "profile": {…}}}), or null
- * when the answer holds no profile object: then nothing was loaded and nothing may be saved over.
+ * The saved profile inside an answer of GET "/user/me" ({"data": {…, "profile": {…}}}). A null
+ * or missing "data" or "profile" is an empty profile (nothing saved yet); a value of another kind
+ * makes the answer unreadable (null): then nothing was loaded and nothing may be saved over.
  */
 export function profileOfAnswer(answer: unknown): JsonObject | null {
-  if (!isObject(answer) || !isObject(answer.data)) return null;
-  const profile = answer.data.profile;
+  if (!isObject(answer)) return null;
+  const data = answer.data ?? {};
+  if (!isObject(data)) return null;
+  const profile = data.profile ?? {};
   return isObject(profile) ? profile : null;
 }
 
@@ -219,7 +251,8 @@ export function formWithProfile(form: ProfileForm, profile: JsonObject): Profile
 
   const days = profile.workout_days_per_week;
   if (typeof days === 'number' && Number.isFinite(days)) {
-    next.workoutsPerWeek = truncateTowardZero(days);
+    // The slider and the server both take 1 to 7.
+    next.workoutsPerWeek = Math.min(7, Math.max(1, truncateTowardZero(days)));
   }
   return next;
 }

@@ -225,6 +225,10 @@ describe('first-time setup', () => {
     ['a zero weight', { weight: '0' }],
     ['a height too large to be finite', { height: '1e999' }],
     ['an empty weight', { weight: '' }],
+    ['a height of 9999 cm', { height: '9999' }],
+    ['a height of 1e3 cm', { height: '1e3' }],
+    ['a weight of 99999 kg', { weight: '99999' }],
+    ['20 cm with 2 kg', { height: '20', weight: '2' }],
   ])('step 1 with %s stays with the fill-all-fields message', async (_name, values) => {
     renderWizard('/profile/setup');
     await fillStepOne(values);
@@ -246,7 +250,7 @@ describe('first-time setup', () => {
   it('a failed save keeps everything; the third try leaves once, to /home', async () => {
     const backend = fakeBackend();
     backend.script({ method: 'PUT', path: '/user/profile', status: 500, times: 2 });
-    backend.script({ method: 'PUT', path: '/user/profile', delayMs: 300 });
+    backend.script({ method: 'PUT', path: '/user/profile', hold: 'save' });
     renderWizard('/profile/setup');
     await fillStepOne();
     await press('profile-setup.next');
@@ -269,11 +273,47 @@ describe('first-time setup', () => {
     expect(screen.getByTestId('profile-setup.next')).toBeDisabled();
     // A second press while saving sends nothing.
     await press('profile-setup.next');
+    backend.release('save');
     expect(await screen.findByTestId('landed./home')).toBeTruthy();
     const bodies = putBodies() as Array<Record<string, unknown>>;
     expect(bodies).toHaveLength(3);
     expect(bodies[2].target_calories).toBeNull();
   });
+
+  it('the fill-all-fields message goes once step 2 shows', async () => {
+    renderWizard('/profile/setup');
+    await fillStepOne({ height: '9999' });
+    await press('profile-setup.next');
+    expect(screen.getByTestId('snack-bar.message').props.children).toBe(
+      'Fill all fields to continue.',
+    );
+    type('profile-setup.height', '180');
+    await press('profile-setup.next');
+    expect(await screen.findByTestId('profile-setup.step.1')).toBeTruthy();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it.each(['0', '-100', ' -0.5 '])(
+    'a target of %p shows no grams and Save refuses it on step 3',
+    async (target) => {
+      renderWizard('/profile/setup');
+      await fillStepOne();
+      await press('profile-setup.next');
+      await press('profile-setup.next');
+      type('profile-setup.target', target);
+      expect(screen.queryByTestId('profile-setup.macros')).toBeNull();
+      await press('profile-setup.next');
+      expect(snackBars()).toEqual(['Enter a calorie target above 0.']);
+      expect(caption()).toBe('STEP 3 of 3');
+      expect(buttonLabel()).toBe('Save & start');
+      expect(putBodies()).toEqual([]);
+
+      type('profile-setup.target', '1600');
+      await press('profile-setup.next');
+      expect(await screen.findByTestId('landed./home')).toBeTruthy();
+      expect((putBodies()[0] as Record<string, unknown>).target_calories).toBe(1600);
+    },
+  );
 
   it('"Skip" goes to /home and saves nothing', async () => {
     renderWizard('/profile/setup');
@@ -328,10 +368,11 @@ describe('edit mode', () => {
   });
 
   it('shows a progress ring while the profile loads', async () => {
-    fakeBackend().script({ method: 'GET', path: '/user/me', delayMs: 400 });
+    fakeBackend().script({ method: 'GET', path: '/user/me', hold: 'me' });
     await openEditFromSettings();
     expect(screen.getByTestId('profile-setup.loading')).toBeTruthy();
     expect(screen.queryByTestId('profile-setup.step.0')).toBeNull();
+    fakeBackend().release('me');
     expect(await screen.findByTestId('profile-setup.step.0')).toBeTruthy();
   });
 
@@ -339,11 +380,7 @@ describe('edit mode', () => {
     ['an error status', { status: 500, body: { message: 'Boom' } }],
     // The client tries a lost connection three more times.
     ['no answer', { drop: true, times: 4 }],
-    [
-      'an answer without a profile',
-      { status: 200, body: { data: { id: 1, name: 'D', email: 'd@x' } } },
-    ],
-    ['an answer whose profile is null', { status: 200, body: { data: { id: 1, profile: null } } }],
+    ['an answer whose profile is a list', { status: 200, body: { data: { id: 1, profile: [] } } }],
   ])('after %s Save is blocked until a retry loads the profile', async (_name, answer) => {
     const backend = fakeBackend();
     backend.state.users[0].profile = savedProfile;
@@ -361,6 +398,44 @@ describe('edit mode', () => {
     expect(fieldText('profile-setup.height')).toBe('180');
     expect(screen.getByTestId('profile-setup.next')).not.toBeDisabled();
     expect(putBodies()).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['whose profile is null', { data: { id: 1, profile: null } }],
+    ['without a profile', { data: { id: 1, name: 'D', email: 'd@x' } }],
+    ['whose data is null', { data: null }],
+  ])('an answer %s is an empty profile: nothing to apply, and it saves', async (_name, body) => {
+    fakeBackend().script({ method: 'GET', path: '/user/me', status: 200, body });
+    await openEditFromSettings();
+    expect(await screen.findByTestId('profile-setup.step.0')).toBeTruthy();
+    expect(fieldText('profile-setup.height')).toBe('');
+    expect(screen.getByTestId('profile-setup.dob.text').props.children).toBe('Select date');
+    await fillStepOne();
+    await press('profile-setup.next');
+    await press('profile-setup.next');
+    await press('profile-setup.next');
+    expect(await screen.findByTestId('landed./profile/settings')).toBeTruthy();
+    expect(putBodies()).toHaveLength(1);
+  });
+
+  it.each<[number, number]>([
+    [0, 1],
+    [-2, 1],
+    [9, 7],
+  ])('a saved workout count of %p shows and saves as %p', async (saved, shown) => {
+    fakeBackend().state.users[0].profile = { ...savedProfile, workout_days_per_week: saved };
+    await openEditFromSettings();
+    await screen.findByTestId('profile-setup.step.0');
+    await press('profile-setup.next');
+    expect(screen.getByTestId('profile-setup.workouts').props.children).toBe(
+      `Workouts per week  ·  ${shown}`,
+    );
+    await press('profile-setup.next');
+    await press('profile-setup.next');
+    expect(await screen.findByTestId('landed./profile/settings')).toBeTruthy();
+    expect(putBodies()).toEqual([
+      { ...savedProfile, height_cm: 180, workout_days_per_week: shown },
+    ]);
   });
 
   it('one stored value of the wrong kind still counts as loaded', async () => {
@@ -396,7 +471,7 @@ describe('edit mode', () => {
 
   it('a save answered after the user left does not move again', async () => {
     fakeBackend().state.users[0].profile = savedProfile;
-    fakeBackend().script({ method: 'PUT', path: '/user/profile', delayMs: 300 });
+    fakeBackend().script({ method: 'PUT', path: '/user/profile', hold: 'save' });
     const wizard = await openEditFromSettings();
     await screen.findByTestId('profile-setup.step.0');
     await press('profile-setup.next');
@@ -405,6 +480,7 @@ describe('edit mode', () => {
     expect(buttonLabel()).toBe('Saving…');
     await press('profile-setup.exit');
     expect(await screen.findByTestId('landed./profile/settings')).toBeTruthy();
+    fakeBackend().release('save');
     await wizard.settled();
     expect(putBodies()).toHaveLength(1);
     expect(screen.getByTestId('landed./profile/settings')).toBeTruthy();
@@ -412,10 +488,11 @@ describe('edit mode', () => {
   });
 
   it('a pre-fill answered after the user left is dropped', async () => {
-    fakeBackend().script({ method: 'GET', path: '/user/me', delayMs: 300 });
+    fakeBackend().script({ method: 'GET', path: '/user/me', hold: 'me' });
     const wizard = await openEditFromSettings();
     await press('profile-setup.exit');
     expect(await screen.findByTestId('landed./profile/settings')).toBeTruthy();
+    fakeBackend().release('me');
     await wizard.settled();
     expect(screen.getByTestId('landed./profile/settings')).toBeTruthy();
   });

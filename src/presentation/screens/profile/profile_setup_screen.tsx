@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient } from '@/core/network/api_client';
 import { AppRouter } from '@/core/router/app_router';
@@ -13,7 +13,9 @@ import {
   AppButton,
   AppSlider,
   AppText,
-  EmptyState,
+  FailureView,
+  hideSnackBar,
+  LoadingView,
   showSnackBar,
 } from '@/presentation/widgets/common';
 import { ProfileUnavailableIcon, RetryIcon } from '@/presentation/widgets/profile/profile_icons';
@@ -32,7 +34,6 @@ import {
 import {
   ACTIVITIES,
   birthDateRange,
-  fieldNumber,
   formWithProfile,
   GENDERS,
   GOALS,
@@ -45,6 +46,9 @@ import {
   step1Valid,
   stepLabel,
   suggestedTarget,
+  TARGET_NOT_ABOVE_ZERO_MESSAGE,
+  targetKcal,
+  targetRefused,
   tdee,
 } from './profile_setup_rules';
 
@@ -117,12 +121,16 @@ export function ProfileSetupScreen({ editMode, api: given }: ProfileSetupScreenP
   }, [editMode, hydrate]);
 
   const leaveTo = (location: '/home' | 'back') => {
-    if (location === 'back' && AppRouter.canPop()) AppRouter.pop();
+    if (location === 'back') AppRouter.goBackOr('/home');
     else AppRouter.replaceAll('/home');
   };
 
   const save = async () => {
     if (savingNow.current) return;
+    if (targetRefused(form)) {
+      toast(TARGET_NOT_ABOVE_ZERO_MESSAGE);
+      return;
+    }
     savingNow.current = true;
     setSaving(true);
     try {
@@ -144,6 +152,8 @@ export function ProfileSetupScreen({ editMode, api: given }: ProfileSetupScreenP
         toast('Fill all fields to continue.');
         return;
       }
+      // Its message is about this step: it goes with it.
+      hideSnackBar();
       setStep(1);
       return;
     }
@@ -188,18 +198,17 @@ export function ProfileSetupScreen({ editMode, api: given }: ProfileSetupScreenP
           onExit={() => leaveTo(editMode ? 'back' : '/home')}
         />
         {prefill === 'loading' ? (
-          <View style={styles.centre} testID="profile-setup.loading">
-            <ActivityIndicator size="large" color={palette.lime} />
-          </View>
+          <LoadingView testID="profile-setup.loading" color={palette.lime} />
         ) : blocked ? (
-          <EmptyState
+          <FailureView
             testID="profile-setup.load-failed"
             icon={ProfileUnavailableIcon}
+            iconDisc
             title="Could not load your profile"
             message="Your saved profile is needed before it can be edited. Check your connection and try again."
-            actionLabel="Retry"
-            actionIcon={RetryIcon}
-            onAction={() => void hydrate()}
+            retryIcon={RetryIcon}
+            retryTestID="profile-setup.load-failed.action"
+            onRetry={() => void hydrate()}
           />
         ) : (
           <StepPager testID="profile-setup.page" step={step} renderStep={renderStep} />
@@ -340,7 +349,7 @@ function GoalStep({ caption, form, update }: StepProps) {
 
 function TargetStep({ caption, form, update }: StepProps) {
   const expenditure = tdee(form, today());
-  const kcal = fieldNumber(form.targetText);
+  const kcal = targetKcal(form.targetText);
   const macros = kcal == null ? null : macroSplit(kcal);
   return (
     <StepScroll testID="profile-setup.step.2">
@@ -396,7 +405,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   column: { flex: 1, alignSelf: 'stretch' },
   wide: { alignSelf: 'center', width: '100%', maxWidth: 560 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stepContent: {
     paddingHorizontal: theme.spacing.xxl,
     paddingTop: theme.spacing.xl,

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { palette, theme, withOpacity } from '@/core/theme';
 import { ArrowBackIcon } from '@/presentation/widgets/auth/auth_icons';
-import { AppText, type IconRenderer } from '@/presentation/widgets/common';
+import { AppText, type IconRenderer, Spinner } from '@/presentation/widgets/common';
 import { ChevronRightIcon } from '@/presentation/widgets/shell/shell_icons';
 
 const { spacing } = theme;
@@ -238,7 +238,7 @@ export function SettingsToggle({
       </TileBody>
       {busy ? (
         <View style={styles.busy}>
-          <ActivityIndicator testID={`${testID}.busy`} size="small" color={palette.lime} />
+          <Spinner testID={`${testID}.busy`} color={palette.lime} />
         </View>
       ) : (
         <SwitchTrack on={shown} />

@@ -3,6 +3,7 @@ import { AppRouter } from '@/core/router/app_router';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { setLinkLauncherForTesting } from '@/platform/link_opener';
 import { RecordingLinkLauncher } from '@/platform/link_opener/recording_link_launcher';
+import { AuthUnauthenticated } from '@/presentation/bloc/auth/auth_state';
 import { HOME_TUTORIAL_SEEN_KEY } from '@/presentation/screens/home/home_tutorial';
 import { showSnackBar } from '@/presentation/widgets/common/snack_bar';
 import {
@@ -111,6 +112,28 @@ describe('log out', () => {
     });
     await world.bloc.idle();
     expect(world.repository.callsOf('logout')).toHaveLength(1);
+  });
+
+  it('works again after a sign-out that failed, and says it did not work', async () => {
+    await show();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    world.repository.answers.logout = async () => {
+      throw new Error('The secure store is locked');
+    };
+    await press('settings.log-out');
+    await press('logout-confirm.log-out');
+    await world.bloc.idle();
+    await settle();
+    expect(world.repository.callsOf('logout')).toHaveLength(1);
+    expect(snacks()).toEqual([{ message: 'Could not log out. Try again.', variant: 'danger' }]);
+    warn.mockRestore();
+
+    world.repository.answers.logout = async () => {};
+    await press('settings.log-out');
+    await press('logout-confirm.log-out');
+    await world.bloc.idle();
+    expect(world.repository.callsOf('logout')).toHaveLength(2);
+    expect(world.bloc.state).toBeInstanceOf(AuthUnauthenticated);
   });
 });
 

@@ -7,6 +7,7 @@ import { LocaleService } from '@/core/i18n/locale_service';
 import { AppRouter } from '@/core/router/app_router';
 import { palette, theme } from '@/core/theme';
 import { useBloc } from '@/core/utils/bloc_react';
+import { sendRequest } from '@/core/utils/request_outcome';
 import { useResponsive } from '@/core/utils/responsive';
 import { sl } from '@/core/utils/service_locator';
 import { PreferencesStoreToken } from '@/core/utils/service_tokens';
@@ -39,6 +40,7 @@ import { NotificationPreferencesSection } from './notification_preferences_secti
 import { SectionHeader, SettingsTile, TitleBar } from './settings_parts';
 
 export const VERSION_LINE = 'Zelkor v1.0.0';
+export const LOG_OUT_FAILED_MESSAGE = 'Could not log out. Try again.';
 const UNITS = ['Metric (kg, cm)', 'Imperial (lbs, in)'] as const;
 
 type Open = 'none' | 'units' | 'language' | 'logout' | 'delete';
@@ -90,11 +92,16 @@ export function SettingsScreen() {
     }
   };
 
-  const logOut = () => {
+  // One sign-out at a time; a failed one lets the user try again.
+  const logOut = async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
     close();
-    auth.add(new AuthLogoutRequested());
+    const outcome = await sendRequest(auth, (c) => new AuthLogoutRequested(c));
+    loggingOut.current = false;
+    if (outcome.kind === 'failed' && shown.current) {
+      showSnackBar({ message: LOG_OUT_FAILED_MESSAGE, variant: 'danger' });
+    }
   };
 
   return (
@@ -103,11 +110,8 @@ export function SettingsScreen() {
         <TitleBar
           testID="settings.bar"
           title="Settings"
-          onBack={() => {
-            // Opened from its address there is nothing under it: its parent page is the profile.
-            if (AppRouter.canPop()) AppRouter.pop();
-            else AppRouter.replaceAll('/profile');
-          }}
+          // Opened from its address there is nothing under it: its parent page is the profile.
+          onBack={() => AppRouter.goBackOr('/profile')}
         />
         <ScrollView contentContainerStyle={styles.list} testID="settings.list">
           <SectionHeader title="Account" />
@@ -202,7 +206,7 @@ export function SettingsScreen() {
               testID="logout-confirm.log-out"
               variant="text"
               label="Log Out"
-              onPress={logOut}
+              onPress={() => void logOut()}
               labelStyle={styles.danger}
             />
           </>

@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
-
 /** The routine library. */
-export const RoutinesRoute = placeholderPage('/routines');
+export { RoutinesScreen as RoutinesRoute } from './routines_screen';

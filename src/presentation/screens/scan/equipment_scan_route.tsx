@@ -1,4 +1,4 @@
-import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
+import { EquipmentScanScreen } from './equipment_scan_screen';
 
 /** The equipment photo scan. */
-export const EquipmentScanRoute = placeholderPage('/scan/equipment');
+export const EquipmentScanRoute = EquipmentScanScreen;

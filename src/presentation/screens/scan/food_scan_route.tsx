@@ -1,4 +1,4 @@
-import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
+import { FoodScanScreen } from './food_scan_screen';
 
 /** The food photo scan. */
-export const FoodScanRoute = placeholderPage('/scan/food');
+export const FoodScanRoute = FoodScanScreen;

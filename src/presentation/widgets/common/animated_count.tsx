@@ -1,7 +1,8 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { easeOutCubic } from '@/presentation/motion/curves';
-import { AppText } from './app_text';
-import { COUNT_MS, countText } from './figure_math';
+import { appTextStyle } from './app_text';
+import { COUNT_MS } from './figure_math';
+import { FigureText } from './figure_text';
 import { useCountUp } from './use_count_up';
 
 export interface AnimatedCountProps {
@@ -14,9 +15,10 @@ export interface AnimatedCountProps {
   testID?: string;
 }
 
-const countOptions = { durationMs: COUNT_MS, curve: easeOutCubic };
-
-/** A plain count-up number: every change counts from the old value to the new one. */
+/**
+ * A plain count-up number: every change counts from the old value to the new one, on the
+ * animation thread. It is a text of its own: put it beside other text, not inside it.
+ */
 export function AnimatedCount({
   value,
   style,
@@ -24,10 +26,14 @@ export function AnimatedCount({
   numberOfLines,
   testID = 'animated-count',
 }: AnimatedCountProps) {
-  const figure = useCountUp(value, countOptions);
+  const count = useCountUp(value, { durationMs: COUNT_MS, curve: easeOutCubic, suffix });
   return (
-    <AppText testID={testID} style={style} numberOfLines={numberOfLines}>
-      {countText(figure, suffix)}
-    </AppText>
+    <FigureText
+      testID={testID}
+      text={count.text}
+      startText={count.startText}
+      numberOfLines={numberOfLines}
+      style={appTextStyle({ style })}
+    />
   );
 }

@@ -1,5 +1,4 @@
 import {
-  ActivityIndicator,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
 import { theme, withOpacity } from '@/core/theme';
 import type { IconRenderer } from './app_icons';
 import { AppText } from './app_text';
+import { Spinner } from './spinner';
 
 export type AppButtonVariant = 'filled' | 'outlined' | 'text';
 
@@ -90,7 +90,7 @@ export function AppButton({
             />
           ) : null}
           {loading ? (
-            <ActivityIndicator
+            <Spinner
               testID={`${testID}.spinner`}
               size="small"
               color={foreground}

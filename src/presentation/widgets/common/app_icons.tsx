@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
+import { palette } from '@/core/theme';
 
 /** Icons are passed as renderers so the receiving component picks size and colour. */
 export type IconRenderer = (props: { size: number; color: string }) => ReactNode;
@@ -88,6 +89,38 @@ export const ArrowBackIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
+/** Chevron pointing right: a row that opens something. */
+export const ChevronRightIcon = pathIcon(
+  'icon.chevron-right',
+  'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6-6-6z',
+);
+
+/** A magnifier crossed out: nothing was found. */
+export const SearchOffIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search-off">
+    <Circle {...roundStroke(color)} cx={10.5} cy={10.5} r={6.5} />
+    <Line {...roundStroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
+    <Line {...roundStroke(color)} x1={8} y1={8} x2={13} y2={13} />
+    <Line {...roundStroke(color)} x1={13} y1={8} x2={8} y2={13} />
+  </Svg>
+);
+
+/** A circular arrow: try again, refresh. */
+export const RetryIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.retry">
+    <Path {...roundStroke(color)} d="M19 12a7 7 0 1 1-2.05-4.95" />
+    <Path {...roundStroke(color)} d="M19.5 4v4h-4" />
+  </Svg>
+);
+
+/** Fork and knife side by side: food, a meal. */
+export const RestaurantIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.restaurant">
+    <Path {...roundStroke(color)} d="M7 3v6a2 2 0 0 0 4 0V3M9 3v18" />
+    <Path {...roundStroke(color)} d="M17 21V3c-2 1.5-3 4.5-3 8h3" />
+  </Svg>
+);
+
 /** A flame, filled: streaks and the training tab. */
 export const FireRoundedIcon = pathIcon(
   'icon.fire.filled',
@@ -112,5 +145,48 @@ export const StarIcon: IconRenderer = ({ size, color }) => (
 export const StarOutlineIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.star-outline">
     <Path {...roundStroke(color, 1.8)} d={STAR} />
+  </Svg>
+);
+
+/** The left half of the star, filled over the outline: half a point of a rating. */
+const STAR_LEFT_HALF = 'M12 3.2L9.4 8.7l-6 .8 4.4 4.1-1.1 5.9 5.3-2.9z';
+
+export const StarHalfIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.star-half">
+    <Path {...roundStroke(color, 1.6)} fill={color} d={STAR_LEFT_HALF} />
+    <Path {...roundStroke(color, 1.8)} d={STAR} />
+  </Svg>
+);
+
+/** A magnifier. */
+export const SearchIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search">
+    <Circle {...roundStroke(color)} cx={10.5} cy={10.5} r={6.5} />
+    <Line {...roundStroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
+  </Svg>
+);
+
+/** A filled badge with a tick: the server vouches for the record (a food, a gym). */
+export const VerifiedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.verified">
+    <Circle cx={12} cy={12} r={10} fill={color} />
+    <Path {...roundStroke(palette.background, 2.4)} d="M7.5 12.3l3 3 6-6.3" />
+  </Svg>
+);
+
+/** Map pin. */
+export const MapPinIcon = pathIcon(
+  'icon.map-pin',
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z',
+);
+
+/** An hourglass: something takes its time. */
+export const HourglassIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.hourglass">
+    <Path {...roundStroke(color)} d="M6 3h12M6 21h12" />
+    <Path
+      {...roundStroke(color)}
+      d="M7 3v3a5 5 0 0 0 5 5 5 5 0 0 0 5-5V3M7 21v-3a5 5 0 0 1 5-5 5 5 0 0 1 5 5v3"
+    />
   </Svg>
 );

@@ -28,6 +28,30 @@ function weightOf(style: TextStyle): AppFontWeight {
   return (Number.isNaN(w) ? 400 : w) as AppFontWeight;
 }
 
+/** The one flat style of a text drawn with these options (what `AppText` gives its text). */
+export function appTextStyle({
+  variant = 'bodyMedium',
+  color,
+  weight,
+  family,
+  style,
+}: Pick<AppTextProps, 'variant' | 'color' | 'weight' | 'family' | 'style'>): TextStyle {
+  const base = theme.textTheme[variant];
+  const override: TextStyle = {};
+  if (color) override.color = color;
+  if (weight !== undefined || family !== undefined) {
+    override.fontFamily = fontFor(family ?? familyOf(base), weight ?? weightOf(base));
+  }
+  const flat = StyleSheet.flatten([base, override, style]);
+  if (Platform.OS === 'web' && flat.fontFamily) {
+    const webWeight = webFontWeight(flat.fontFamily);
+    if (webWeight && flat.fontWeight == null)
+      flat.fontWeight = String(webWeight) as TextStyle['fontWeight'];
+    flat.fontFamily = webFontStack(flat.fontFamily);
+  }
+  return flat;
+}
+
 /** Text in the theme's type scale; all app text goes through this. */
 export function AppText({
   variant = 'bodyMedium',
@@ -37,21 +61,14 @@ export function AppText({
   style,
   ...rest
 }: AppTextProps) {
+  if (Platform.OS === 'web') {
+    return <Text {...rest} style={appTextStyle({ variant, color, weight, family, style })} />;
+  }
   const base = theme.textTheme[variant];
   const override: TextStyle = {};
   if (color) override.color = color;
   if (weight !== undefined || family !== undefined) {
     override.fontFamily = fontFor(family ?? familyOf(base), weight ?? weightOf(base));
-  }
-  if (Platform.OS === 'web') {
-    const flat = StyleSheet.flatten([base, override, style]);
-    if (flat.fontFamily) {
-      const weight = webFontWeight(flat.fontFamily);
-      if (weight && flat.fontWeight == null)
-        flat.fontWeight = String(weight) as TextStyle['fontWeight'];
-      flat.fontFamily = webFontStack(flat.fontFamily);
-    }
-    return <Text {...rest} style={flat} />;
   }
   return <Text {...rest} style={[base, override, style]} />;
 }

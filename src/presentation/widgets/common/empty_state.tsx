@@ -6,6 +6,12 @@ import { AppText } from './app_text';
 
 export interface EmptyStateProps {
   icon: IconRenderer;
+  /** 36 by default. */
+  iconSize?: number;
+  /** The theme's muted text colour by default. */
+  iconColor?: string;
+  /** Whether the icon sits in its round disc (the default) or stands on its own. */
+  iconDisc?: boolean;
   title: string;
   message: string;
   /** Without a label and handler there is no button. */
@@ -18,6 +24,9 @@ export interface EmptyStateProps {
 /** Fills a list's place when there is nothing to show: icon disc, title, message, an action. */
 export function EmptyState({
   icon,
+  iconSize = 36,
+  iconColor = theme.colors.textMuted,
+  iconDisc = true,
   title,
   message,
   actionLabel,
@@ -34,13 +43,17 @@ export function EmptyState({
       overScrollMode="always"
     >
       <View style={styles.column}>
-        <View testID={`${testID}.icon`} style={styles.disc}>
-          {icon({ size: 36, color: theme.colors.textMuted })}
+        <View testID={`${testID}.icon`} style={iconDisc ? stateLooks.disc : null}>
+          {icon({ size: iconSize, color: iconColor })}
         </View>
-        <AppText testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
+        <AppText
+          testID={`${testID}.title`}
+          accessibilityRole="header"
+          style={[stateLooks.title, styles.title]}
+        >
           {title}
         </AppText>
-        <AppText testID={`${testID}.message`} style={styles.message}>
+        <AppText testID={`${testID}.message`} style={[stateLooks.message, styles.message]}>
           {message}
         </AppText>
         {actionLabel != null && onAction ? (
@@ -58,11 +71,8 @@ export function EmptyState({
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  // Grows to the viewport so the block centres, and scrolls once it is taller.
-  content: { flexGrow: 1, justifyContent: 'center', padding: 32 },
-  column: { alignItems: 'center' },
+/** The looks a page's state shares with the other states: its icon disc, title and text. */
+export const stateLooks = StyleSheet.create({
   disc: {
     width: 80,
     height: 80,
@@ -76,7 +86,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: theme.colors.textPrimary,
     textAlign: 'center',
-    marginTop: 20,
   },
   message: {
     fontFamily: fontFor('PlusJakartaSans', 400),
@@ -84,7 +93,15 @@ const styles = StyleSheet.create({
     lineHeight: 14 * 1.5,
     color: theme.colors.textSecondary,
     textAlign: 'center',
-    marginTop: 8,
   },
+});
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  // Grows to the viewport so the block centres, and scrolls once it is taller.
+  content: { flexGrow: 1, justifyContent: 'center', padding: 32 },
+  column: { alignItems: 'center' },
+  title: { marginTop: 20 },
+  message: { marginTop: 8 },
   action: { marginTop: 24 },
 });

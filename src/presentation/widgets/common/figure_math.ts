@@ -106,6 +106,7 @@ export function tweenValue(from: number, to: number, curved: number): number {
 
 /** A counted figure as shown: a whole number (halves away from zero) and its suffix. */
 export function countText(figure: number, suffix: string): string {
+  'worklet';
   return `${roundHalfAwayFromZero(figure)}${suffix}`;
 }
 

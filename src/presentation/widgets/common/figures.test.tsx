@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { sl } from '@/core/utils/service_locator';
 import { installErrorZone } from '@/platform/error_zone';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { PreferencesStoreToken } from '@/core/utils/service_tokens';
 import { setReducedMotionForTesting } from '@/presentation/motion/reduced_motion';
+import { figureText } from '../../../../test/support/figures';
 import { AnimatedCount } from './animated_count';
 import { AnimatedProgressBar } from './animated_progress_bar';
+import { COUNT_MS, TALLY_MS } from './figure_math';
 import { OdometerText } from './odometer_text';
 import { Tally } from './tally';
 import { TugOfWarBar } from './tug_of_war_bar';
@@ -19,7 +22,7 @@ type Drawn = {
 };
 const drawn = (testID: string) => getAnimatedStyle(screen.getByTestId(testID)) as Drawn;
 const at = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const text = (testID: string) => screen.getByTestId(testID).props.children;
+const figure = figureText;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -139,7 +142,7 @@ describe('Tally', () => {
     render(
       <Tally value={1200} fontSize={28} letterSpacing={-0.5} color="#C6FF57" suffix=" kcal" />,
     );
-    expect(text('tally')).toBe('0 kcal');
+    expect(figure('tally')).toBe('0 kcal');
     expect(screen.getByTestId('tally')).toHaveStyle({
       fontFamily: 'JetBrainsMono_700Bold',
       fontSize: 28,
@@ -149,11 +152,11 @@ describe('Tally', () => {
       fontVariant: ['tabular-nums'],
     });
     at(300);
-    const halfway = Number.parseInt(text('tally'), 10);
+    const halfway = Number.parseInt(figure('tally'), 10);
     expect(halfway).toBeGreaterThan(600);
     expect(halfway).toBeLessThan(1200);
     at(900);
-    expect(text('tally')).toBe('1200 kcal');
+    expect(figure('tally')).toBe('1200 kcal');
   });
 
   it.each([
@@ -165,15 +168,48 @@ describe('Tally', () => {
     at(1200);
     rerender(<Tally value={to} fontSize={20} />);
     at(16);
-    expect(text('tally')).toBe(rightAfter);
+    expect(figure('tally')).toBe(rightAfter);
     at(1200);
-    expect(text('tally')).toBe(String(to));
+    expect(figure('tally')).toBe(String(to));
   });
 
   it('shows the final figure at once when the system asks for reduced motion', () => {
     setReducedMotionForTesting(true);
     render(<Tally value={1234} fontSize={20} />);
-    expect(text('tally')).toBe('1234');
+    expect(figure('tally')).toBe('1234');
+  });
+});
+
+describe('counting figures', () => {
+  /** Renders of `element` while it counts a whole count, first render included. */
+  function rendersOver(ui: (value: number) => React.ReactElement, ms: number) {
+    let renders = 0;
+    const probe = (value: number) => (
+      <Profiler
+        id="figure"
+        onRender={() => {
+          renders += 1;
+        }}
+      >
+        {ui(value)}
+      </Profiler>
+    );
+    const { rerender } = render(probe(1200));
+    at(ms);
+    const first = renders;
+    rerender(probe(2400));
+    at(ms);
+    return { first, total: renders };
+  }
+
+  it.each([
+    ['Tally', (v: number) => <Tally value={v} fontSize={28} />, 'tally', TALLY_MS],
+    ['AnimatedCount', (v: number) => <AnimatedCount value={v} />, 'animated-count', COUNT_MS],
+  ])('%s renders once per value, not once per frame', (_name, ui, testID, ms) => {
+    const { first, total } = rendersOver(ui, ms + 100);
+    expect(figure(testID)).toBe('2400');
+    expect(first).toBe(1);
+    expect(total).toBe(2);
   });
 });
 
@@ -181,28 +217,28 @@ describe('AnimatedCount', () => {
   it('going from 500 to 800 while it still shows 320 restarts at 500', () => {
     const { rerender } = render(<AnimatedCount value={500} suffix="g" />);
     at(150);
-    const shown = Number.parseInt(text('animated-count'), 10);
+    const shown = Number.parseInt(figure('animated-count'), 10);
     expect(shown).toBeGreaterThan(150);
     expect(shown).toBeLessThan(450);
     rerender(<AnimatedCount value={800} suffix="g" />);
     at(16);
-    const restarted = Number.parseInt(text('animated-count'), 10);
+    const restarted = Number.parseInt(figure('animated-count'), 10);
     expect(restarted).toBeGreaterThanOrEqual(500);
     expect(restarted).toBeLessThan(520);
     at(1300);
-    expect(text('animated-count')).toBe('800g');
+    expect(figure('animated-count')).toBe('800g');
   });
 
   it('counts a small change too, and ignores reduced motion', () => {
     setReducedMotionForTesting(true);
     const { rerender } = render(<AnimatedCount value={100} />);
-    expect(text('animated-count')).toBe('0');
+    expect(figure('animated-count')).toBe('0');
     at(1300);
     rerender(<AnimatedCount value={101} />);
     at(16);
-    expect(text('animated-count')).toBe('100');
+    expect(figure('animated-count')).toBe('100');
     at(1300);
-    expect(text('animated-count')).toBe('101');
+    expect(figure('animated-count')).toBe('101');
   });
 });
 

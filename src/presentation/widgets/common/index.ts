@@ -26,16 +26,25 @@ export {
   ArrowBackIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
+  ChevronRightIcon,
   CloudOffIcon,
   FireRoundedIcon,
   FitnessCenterRoundedIcon,
   GlobeIcon,
+  HourglassIcon,
   type IconRenderer,
   InfoOutlineRoundedIcon,
+  MapPinIcon,
   pathIcon,
+  RestaurantIcon,
+  RetryIcon,
   roundStroke,
+  SearchIcon,
+  SearchOffIcon,
+  StarHalfIcon,
   StarIcon,
   StarOutlineIcon,
+  VerifiedIcon,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';
@@ -100,5 +109,7 @@ export {
   type FailureViewProps,
   LoadingView,
   type LoadingViewProps,
+  Spinner,
+  type SpinnerProps,
 } from './screen_states';
 export { TooltipBubble, useTooltip } from './tooltip';

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { fontFor, theme } from '@/core/theme';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { theme } from '@/core/theme';
 import { AppButton, type AppButtonVariant } from './app_button';
 import type { IconRenderer } from './app_icons';
 import { AppText } from './app_text';
-import { EmptyState } from './empty_state';
+import { EmptyState, stateLooks } from './empty_state';
+import { Spinner } from './spinner';
+
+export { Spinner, type SpinnerProps } from './spinner';
 
 /**
  * The three states a page shows before (or instead of) its content: loading, failed, empty.
@@ -28,7 +31,7 @@ export function LoadingView({
 }: LoadingViewProps) {
   return (
     <View testID={testID} style={[styles.centre, style]}>
-      <ActivityIndicator testID={`${testID}.spinner`} size={size} color={color} />
+      <Spinner testID={`${testID}.spinner`} size={size} color={color} />
     </View>
   );
 }
@@ -41,11 +44,15 @@ export interface FailureViewProps {
   icon?: IconRenderer;
   iconColor?: string;
   iconSize?: number;
+  /** The icon in the round disc of the empty state, rather than on its own. */
+  iconDisc?: boolean;
   /** Without a handler there is no button. */
   onRetry?: () => void;
   retryLabel?: string;
   retryIcon?: IconRenderer;
   retryVariant?: AppButtonVariant;
+  /** `${testID}.retry` by default. */
+  retryTestID?: string;
   /** Anything the page puts under the button (a back button, say). */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -58,11 +65,13 @@ export function FailureView({
   title,
   icon,
   iconColor = theme.colors.textMuted,
-  iconSize = 48,
+  iconSize,
+  iconDisc = false,
   onRetry,
   retryLabel = 'Retry',
   retryIcon,
   retryVariant = 'filled',
+  retryTestID,
   children,
   style,
   testID = 'failure-view',
@@ -70,21 +79,28 @@ export function FailureView({
   return (
     <View testID={testID} style={[styles.centre, styles.padded, style]}>
       {icon ? (
-        <View testID={`${testID}.icon`} style={styles.icon}>
-          {icon({ size: iconSize, color: iconColor })}
+        <View
+          testID={`${testID}.icon`}
+          style={[styles.icon, iconDisc && [stateLooks.disc, styles.disc]]}
+        >
+          {icon({ size: iconSize ?? (iconDisc ? 36 : 48), color: iconColor })}
         </View>
       ) : null}
       {title ? (
-        <AppText testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
+        <AppText
+          testID={`${testID}.title`}
+          accessibilityRole="header"
+          style={[stateLooks.title, styles.title]}
+        >
           {title}
         </AppText>
       ) : null}
-      <AppText testID={`${testID}.text`} style={styles.message}>
+      <AppText testID={`${testID}.text`} style={stateLooks.message}>
         {message}
       </AppText>
       {onRetry ? (
         <AppButton
-          testID={`${testID}.retry`}
+          testID={retryTestID ?? `${testID}.retry`}
           label={retryLabel}
           icon={retryIcon}
           variant={retryVariant}
@@ -99,6 +115,11 @@ export function FailureView({
 
 export interface EmptyViewProps {
   icon: IconRenderer;
+  /** 36 by default. */
+  iconSize?: number;
+  iconColor?: string;
+  /** Whether the icon sits in its round disc (the default) or stands on its own. */
+  iconDisc?: boolean;
   title: string;
   message: string;
   /** The action, where the page offers one. */
@@ -112,6 +133,9 @@ export interface EmptyViewProps {
 /** Nothing to show yet: the shared empty state, with or without its action. */
 export function EmptyView({
   icon,
+  iconSize,
+  iconColor,
+  iconDisc,
   title,
   message,
   actionLabel,
@@ -125,6 +149,9 @@ export function EmptyView({
       <EmptyState
         testID={testID}
         icon={icon}
+        iconSize={iconSize}
+        iconColor={iconColor}
+        iconDisc={iconDisc}
         title={title}
         message={message}
         actionLabel={actionLabel}
@@ -140,19 +167,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padded: { paddingHorizontal: theme.spacing.xxxl },
   icon: { marginBottom: theme.spacing.md },
-  title: {
-    fontFamily: fontFor('Inter', 700),
-    fontSize: 18,
-    color: theme.colors.textPrimary,
-    textAlign: 'center',
-    marginBottom: theme.spacing.sm,
-  },
-  message: {
-    fontFamily: fontFor('PlusJakartaSans', 400),
-    fontSize: 14,
-    lineHeight: 14 * 1.5,
-    color: theme.colors.textSecondary,
-    textAlign: 'center',
-  },
+  disc: { marginBottom: 20 },
+  title: { marginBottom: theme.spacing.sm },
   retry: { marginTop: theme.spacing.xl, alignSelf: 'center' },
 });

@@ -1,9 +1,9 @@
-import type { TextStyle } from 'react-native';
 import { palette } from '@/core/theme';
 import { easeOutQuart } from '@/presentation/motion/curves';
 import { useReducedMotionSetting } from '@/presentation/motion/reduced_motion';
-import { AppText } from './app_text';
-import { countText, TALLY_MS, tallyShouldSkip } from './figure_math';
+import { appTextStyle } from './app_text';
+import { TALLY_MS, tallyShouldSkip } from './figure_math';
+import { FigureText } from './figure_text';
 import { useCountUp } from './use_count_up';
 
 export interface TallyProps {
@@ -15,11 +15,9 @@ export interface TallyProps {
   testID?: string;
 }
 
-const countOptions = { durationMs: TALLY_MS, curve: easeOutQuart, jump: tallyShouldSkip };
-
 /**
  * A count-up number in bold tabular digits that shows small changes (under 5 %) at once; drawn
- * without motion when the system asks for reduced motion.
+ * without motion when the system asks for reduced motion. It counts on the animation thread.
  */
 export function Tally({
   value,
@@ -30,16 +28,18 @@ export function Tally({
   testID = 'tally',
 }: TallyProps) {
   const reduced = useReducedMotionSetting();
-  const figure = useCountUp(value, countOptions);
-  const style: TextStyle = {
-    fontSize,
-    lineHeight: fontSize,
-    letterSpacing,
-    fontVariant: ['tabular-nums'],
-  };
-  return (
-    <AppText testID={testID} family="JetBrainsMono" weight={700} color={color} style={style}>
-      {countText(reduced ? value : figure, suffix)}
-    </AppText>
-  );
+  const count = useCountUp(value, {
+    durationMs: TALLY_MS,
+    curve: easeOutQuart,
+    jump: tallyShouldSkip,
+    suffix,
+    still: reduced,
+  });
+  const style = appTextStyle({
+    family: 'JetBrainsMono',
+    weight: 700,
+    color,
+    style: { fontSize, lineHeight: fontSize, letterSpacing, fontVariant: ['tabular-nums'] },
+  });
+  return <FigureText testID={testID} text={count.text} startText={count.startText} style={style} />;
 }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { palette } from '@/core/theme';
 import { AppText } from './app_text';
@@ -7,7 +8,9 @@ const longPressShowMs = 1500;
 
 /**
  * A button's tooltip: shown while a pointer is over it, and for a moment after a long press
- * (touch has no hover). Spread `triggers` on the Pressable.
+ * (touch has no hover). Spread `triggers` on the Pressable. It goes with its button, and as soon
+ * as the page it is on is left (another page pushed over it, another tab chosen): the pointer
+ * never "leaves" a button that a new page covers.
  */
 export function useTooltip() {
   const [shown, setShown] = useState(false);
@@ -23,6 +26,10 @@ export function useTooltip() {
     setShown(false);
   }, [clearTimer]);
 
+  // Outside a navigator (a dialog's own tree, tests) there is no page to leave.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', hide), [navigation, hide]);
+
   const triggers = {
     onLongPress: () => {
       clearTimer();
@@ -30,7 +37,9 @@ export function useTooltip() {
       timer.current = setTimeout(() => setShown(false), longPressShowMs);
     },
     onHoverIn: () => setShown(true),
-    onHoverOut: () => setShown(false),
+    onHoverOut: hide,
+    // A tap does what the button says; its name has done its work.
+    onPressIn: hide,
   };
   return { shown, hide, triggers };
 }

@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   cancelAnimation,
+  type DerivedValue,
   Easing,
   ReduceMotion,
-  useAnimatedReaction,
+  useDerivedValue,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
-import { tweenValue } from './figure_math';
+import { countText, tweenValue } from './figure_math';
 
 export interface CountUpOptions {
   durationMs: number;
@@ -16,18 +16,42 @@ export interface CountUpOptions {
   curve: (t: number) => number;
   /** Whether a change from `from` to `to` is shown at once instead of counted. */
   jump?: (from: number, to: number) => boolean;
+  /** Text after the figure ("g", " kcal"). */
+  suffix?: string;
+  /** Show the value itself, without counting. */
+  still?: boolean;
+}
+
+export interface CountUp {
+  /** The text of every frame, computed on the animation thread. */
+  text: DerivedValue<string>;
+  /** The text the current count starts from: what a frame drawn before the count shows. */
+  startText: string;
 }
 
 /**
- * The figure a count-up shows now: from 0 to the value on creation, then from the old value (not
- * the figure on screen) to each new one, restarting the count.
+ * A count-up figure: from 0 to the value on creation, then from the old value (not the figure on
+ * screen) to each new one, restarting the count. The frames are computed and drawn on the
+ * animation thread; the component using it renders again only when its value changes.
  */
-export function useCountUp(value: number, { durationMs, curve, jump }: CountUpOptions): number {
+export function useCountUp(
+  value: number,
+  { durationMs, curve, jump, suffix = '', still = false }: CountUpOptions,
+): CountUp {
   const from = useSharedValue(0);
   const to = useSharedValue(value);
   const t = useSharedValue(0);
-  const [figure, setFigure] = useState(0);
   const last = useRef<number | null>(null);
+
+  // The start of the count for this value, worked out once per value so that a render in the
+  // middle of a count shows the same text as the one before it.
+  const start = useRef<{ value: number; figure: number } | null>(null);
+  if (start.current === null || start.current.value !== value) {
+    const old = start.current?.value ?? null;
+    const figure = old === null ? 0 : jump?.(old, value) ? value : old;
+    start.current = { value, figure };
+  }
+  const startText = countText(still ? value : start.current.figure, suffix);
 
   useEffect(() => {
     const old = last.current;
@@ -38,7 +62,6 @@ export function useCountUp(value: number, { durationMs, curve, jump }: CountUpOp
       from.value = value;
       to.value = value;
       t.value = 1;
-      setFigure(value);
       return;
     }
     from.value = old ?? 0;
@@ -53,13 +76,10 @@ export function useCountUp(value: number, { durationMs, curve, jump }: CountUpOp
 
   useEffect(() => () => cancelAnimation(t), [t]);
 
-  useAnimatedReaction(
-    () => tweenValue(from.value, to.value, curve(t.value)),
-    (now, before) => {
-      if (now !== before) scheduleOnRN(setFigure, now);
-    },
-    [curve],
+  const text = useDerivedValue(
+    () => countText(still ? to.value : tweenValue(from.value, to.value, curve(t.value)), suffix),
+    [curve, suffix, still],
   );
 
-  return figure;
+  return { text, startText };
 }

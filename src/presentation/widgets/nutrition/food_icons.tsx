@@ -1,5 +1,4 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
-import { palette } from '@/core/theme';
 import { type IconRenderer, roundStroke } from '@/presentation/widgets/common';
 
 /** Symbols of the food logging and search screens, round strokes on a 24-unit grid. */
@@ -55,31 +54,8 @@ export const CloseIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-/** A magnifier crossed out: nothing was found. */
-export const SearchOffIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search-off">
-    <Circle {...stroke(color)} cx={10.5} cy={10.5} r={6.5} />
-    <Line {...stroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
-    <Line {...stroke(color)} x1={8} y1={8} x2={13} y2={13} />
-    <Line {...stroke(color)} x1={13} y1={8} x2={8} y2={13} />
-  </Svg>
-);
-
-/** Fork and knife side by side: a food without a picture. */
-export const RestaurantIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.restaurant">
-    <Path {...stroke(color)} d="M7 3v6a2 2 0 0 0 4 0V3M9 3v18" />
-    <Path {...stroke(color)} d="M17 21V3c-2 1.5-3 4.5-3 8h3" />
-  </Svg>
-);
-
-/** A filled badge with a tick: the server marks the food as verified. */
-export const VerifiedIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.verified">
-    <Circle cx={12} cy={12} r={10} fill={color} />
-    <Path {...stroke(palette.background, 2.4)} d="M7.5 12.3l3 3 6-6.3" />
-  </Svg>
-);
+/** A food without a picture; also the photo scan's symbol, hence kept among the common icons. */
+export { RestaurantIcon } from '@/presentation/widgets/common';
 
 /** A barcode inside scanner corners. */
 export const BarcodeScannerIcon: IconRenderer = ({ size, color }) => (
@@ -109,3 +85,6 @@ export const MenuIcon: IconRenderer = ({ size, color }) => (
     <Line {...stroke(color)} x1={4} y1={17} x2={20} y2={17} />
   </Svg>
 );
+
+// Shared with other features; kept here for the screens that import it from this module.
+export { SearchOffIcon } from '@/presentation/widgets/common/app_icons';

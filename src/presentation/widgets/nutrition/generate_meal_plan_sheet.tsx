@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '@/core/i18n';
 import { fontFor, palette, theme, withOpacity } from '@/core/theme';
@@ -11,6 +11,7 @@ import {
   AppBottomSheet,
   AppSlider,
   AppText,
+  Spinner,
   showSnackBar,
 } from '@/presentation/widgets/common';
 import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/onboarding/onboarding_icons';
@@ -205,11 +206,7 @@ function SheetContent({
         ]}
       >
         {submitting ? (
-          <ActivityIndicator
-            testID={`${testID}.submit.spinner`}
-            size="small"
-            color={palette.white}
-          />
+          <Spinner testID={`${testID}.submit.spinner`} color={palette.white} />
         ) : (
           AutoAwesomeRoundedIcon({ size: 20, color: palette.white })
         )}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -72,9 +72,68 @@ export function SectionLabel({ text, testID }: { text: string; testID?: string }
   );
 }
 
+/**
+ * The logs of planned meals under way on one plan screen. A card is made anew when its day is
+ * shown again or the plan is refreshed; the log of its meal then still runs, and the new card
+ * stays busy until it is answered, so no second tap can send the meal twice.
+ */
+export class PlannedMealLogs {
+  readonly #running = new Map<number, Promise<boolean>>();
+  readonly #answered = new Set<Promise<boolean>>();
+  readonly #listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  isRunning(mealId: number): boolean {
+    return this.#running.has(mealId);
+  }
+
+  /** The log of this meal under way, if any. */
+  running(mealId: number): Promise<boolean> | undefined {
+    return this.#running.get(mealId);
+  }
+
+  /**
+   * Sends the log of a meal unless one is under way; the run resolves true when the server took
+   * it, false when it failed.
+   */
+  start(mealId: number, send: () => Promise<unknown>): Promise<boolean> | null {
+    if (this.#running.has(mealId)) return null;
+    const run = send().then(
+      () => true,
+      () => false,
+    );
+    this.#running.set(mealId, run);
+    this.#emit();
+    void run.then(() => {
+      this.#running.delete(mealId);
+      this.#emit();
+    });
+    return run;
+  }
+
+  /** True for the first card that takes the answer of `run`: it tells the user and reloads. */
+  takeAnswer(run: Promise<boolean>): boolean {
+    if (this.#answered.has(run)) return false;
+    this.#answered.add(run);
+    return true;
+  }
+
+  #emit(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
 export interface MealPlanCardProps {
   meal: MealPlanMeal;
   api: ApiClient;
+  /** The plan screen's logs under way. */
+  logs: PlannedMealLogs;
   /** Room kept free under the messages the card shows (the dock). */
   messageInset?: number;
   testID: string;
@@ -84,41 +143,43 @@ export interface MealPlanCardProps {
  * One planned meal, collapsed to its heading at first; expanded, its ingredients, preparation and
  * "I ate this", which logs it on the server. The logged mark lives only as long as the card.
  */
-export function MealPlanCard({ meal, api, messageInset = 0, testID }: MealPlanCardProps) {
+export function MealPlanCard({ meal, api, logs, messageInset = 0, testID }: MealPlanCardProps) {
   const dashboard = useBloc(DashboardBloc);
   const nutrition = useBloc(NutritionBloc);
   const [expanded, setExpanded] = useState(false);
-  const [logging, setLogging] = useState(false);
+  const logging = useSyncExternalStore(logs.subscribe, () => logs.isRunning(meal.id));
   const [logged, setLogged] = useState(false);
-  // A second tap before the redraw must not send the meal twice.
-  const busy = useRef(false);
   const shown = useRef(true);
+
+  // The answer of a log of this meal, whether this card or an earlier one of it sent it.
+  const follow = async (run: Promise<boolean>) => {
+    const ok = await run;
+    if (!shown.current) return;
+    if (ok) setLogged(true);
+    if (!logs.takeAnswer(run)) return;
+    if (!ok) {
+      showSnackBar({ message: LOG_FAILED_MESSAGE, variant: 'danger', bottomInset: messageInset });
+      return;
+    }
+    dashboard.add(new DashboardLoadRequested());
+    nutrition.add(new NutritionTodayLoadRequested());
+    showSnackBar({ message: `Logged ${meal.name}`, duration: 1000, bottomInset: messageInset });
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a log running at creation
   useEffect(() => {
     shown.current = true;
+    const running = logs.running(meal.id);
+    if (running) void follow(running);
     return () => {
       shown.current = false;
     };
   }, []);
 
-  const logIt = async () => {
-    if (busy.current || logged) return;
-    busy.current = true;
-    setLogging(true);
-    try {
-      await api.request(logPlannedMeal(meal.id));
-    } catch {
-      if (!shown.current) return;
-      busy.current = false;
-      setLogging(false);
-      showSnackBar({ message: LOG_FAILED_MESSAGE, variant: 'danger', bottomInset: messageInset });
-      return;
-    }
-    if (!shown.current) return;
-    setLogging(false);
-    setLogged(true);
-    dashboard.add(new DashboardLoadRequested());
-    nutrition.add(new NutritionTodayLoadRequested());
-    showSnackBar({ message: `Logged ${meal.name}`, duration: 1000, bottomInset: messageInset });
+  const logIt = () => {
+    if (logged) return;
+    const run = logs.start(meal.id, () => api.request(logPlannedMeal(meal.id)));
+    if (run) void follow(run);
   };
 
   const label = logged ? 'Logged today' : logging ? 'Logging…' : 'I ate this';
@@ -188,7 +249,7 @@ export function MealPlanCard({ meal, api, messageInset = 0, testID }: MealPlanCa
             label={label}
             icon={icon}
             disabled={logging || logged}
-            onPress={() => void logIt()}
+            onPress={logIt}
           />
         </Expanded>
       ) : null}

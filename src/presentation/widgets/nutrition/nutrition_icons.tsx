@@ -1,6 +1,9 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { type IconRenderer, roundStroke } from '@/presentation/widgets/common';
 
+// Shared with other features; kept here under the names this feature's screens use.
+export { SearchIcon } from '@/presentation/widgets/common/app_icons';
+
 /** Symbols of the nutrition screens, drawn with round strokes on a 24-unit grid. */
 
 const stroke = roundStroke;
@@ -9,13 +12,6 @@ export const ForkKnifeIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.fork-knife">
     <Path {...stroke(color)} d="M6 3v5a3 3 0 0 0 6 0V3M9 3v18" />
     <Path {...stroke(color)} d="M18 21V3c-2.2 1.6-3 4.6-3 8.5h3" />
-  </Svg>
-);
-
-export const SearchIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search">
-    <Circle {...stroke(color)} cx={10.5} cy={10.5} r={6.5} />
-    <Line {...stroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
   </Svg>
 );
 

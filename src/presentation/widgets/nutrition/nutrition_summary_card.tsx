@@ -36,14 +36,16 @@ export function NutritionSummaryCard({
         <AppText variant="titleMedium" weight={700}>
           Today
         </AppText>
-        <AppText testID={`${testID}.calories`} variant="bodyMedium" color={palette.textSecondary}>
+        <View testID={`${testID}.calories`} style={styles.calories}>
           <AnimatedCount
             testID={`${testID}.calories.count`}
             value={truncateTowardZero(day.totalCalories)}
             style={styles.count}
           />
-          {` / ${targetText(day)} kcal`}
-        </AppText>
+          <AppText variant="bodyMedium" color={palette.textSecondary}>
+            {` / ${targetText(day)} kcal`}
+          </AppText>
+        </View>
       </View>
       <AnimatedProgressBar
         testID={`${testID}.bar`}
@@ -78,6 +80,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: theme.spacing.sm,
   },
+  calories: { flexDirection: 'row', alignItems: 'baseline' },
   count: { ...theme.textTheme.headlineSmall },
   pills: { flexDirection: 'row', gap: theme.spacing.sm },
   pill: {

@@ -44,6 +44,9 @@ export function WaterCard({ waterMl, messageInset = 0, testID = 'water-card' }: 
   const nutrition = useBloc(NutritionBloc);
   const dashboard = useBloc(DashboardBloc);
   const [asking, setAsking] = useState<((amount: number | null) => void) | null>(null);
+  // The button whose write is under way: until it is answered no button sends anything.
+  const [writing, setWriting] = useState<string | null>(null);
+  const busy = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -61,6 +64,18 @@ export function WaterCard({ waterMl, messageInset = 0, testID = 'water-card' }: 
     });
 
   const press = async (choice: Choice) => {
+    if (busy.current) return;
+    busy.current = true;
+    setWriting(choice.testID);
+    try {
+      await logWater(choice);
+    } finally {
+      busy.current = false;
+      if (shown.current) setWriting(null);
+    }
+  };
+
+  const logWater = async (choice: Choice) => {
     const amount = choice.amount ?? (await askAmount());
     if (amount == null || amount <= 0 || !shown.current) return;
     const outcome = await nutrition.request((c) => new NutritionWaterLogRequested(amount, c));
@@ -109,6 +124,8 @@ export function WaterCard({ waterMl, messageInset = 0, testID = 'water-card' }: 
             testID={`${testID}.${choice.testID}`}
             variant="outlined"
             label={choice.label}
+            loading={writing === choice.testID && asking == null}
+            disabled={writing != null && writing !== choice.testID}
             onPress={() => void press(choice)}
             style={styles.button}
             labelStyle={styles.buttonLabel}

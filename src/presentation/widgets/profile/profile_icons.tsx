@@ -50,23 +50,5 @@ export const ProfileUnavailableIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-/** A circular arrow: try again. */
-export const RetryIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.retry">
-    <Path
-      d="M19 12a7 7 0 1 1-2.05-4.95"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      fill="none"
-    />
-    <Path
-      d="M19.5 4v4h-4"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      fill="none"
-    />
-  </Svg>
-);
+// Shared with other features; kept here for the screens that import it from this module.
+export { RetryIcon } from '@/presentation/widgets/common/app_icons';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Failure } from '@/core/errors/failures';
 import { palette, theme, withOpacity } from '@/core/theme';
 import { useBloc, useBlocState } from '@/core/utils/bloc_react';
@@ -9,7 +9,13 @@ import { AuthRepository } from '@/domain/repositories/auth_repository';
 import { AuthBloc } from '@/presentation/bloc/auth/auth_bloc';
 import { AuthLogoutRequested, AuthTelegramLinkChanged } from '@/presentation/bloc/auth/auth_event';
 import { AuthAuthenticated } from '@/presentation/bloc/auth/auth_state';
-import { AppButton, AppDialog, AppText, showSnackBar } from '@/presentation/widgets/common';
+import {
+  AppButton,
+  AppDialog,
+  AppText,
+  Spinner,
+  showSnackBar,
+} from '@/presentation/widgets/common';
 import { firstGrapheme } from '@/presentation/widgets/shell/profile_sheet';
 import { PremiumBadgeIcon, SwapIcon, UnlinkIcon } from './settings_icons';
 
@@ -155,13 +161,7 @@ function TelegramLinked({ link }: { link: TelegramLinkInfo }) {
           label="Disconnect"
           icon={
             busy
-              ? () => (
-                  <ActivityIndicator
-                    testID="telegram.disconnect.busy"
-                    size="small"
-                    color={palette.danger}
-                  />
-                )
+              ? () => <Spinner testID="telegram.disconnect.busy" color={palette.danger} />
               : ({ size }) => UnlinkIcon({ size, color: palette.danger })
           }
           disabled={busy}

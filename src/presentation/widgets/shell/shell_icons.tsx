@@ -81,7 +81,5 @@ export const LogoutIcon = icon(
   'M17 7l-1.41 1.41L18.17 11H8v2h10.17l-2.58 2.58L17 17l5-5-5-5zM4 5h8V3H4c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h8v-2H4V5z',
 );
 
-export const ChevronRightIcon = icon(
-  'icon.chevron-right',
-  'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6-6-6z',
-);
+// Shared with other features; kept here for the screens that import it from this module.
+export { ChevronRightIcon } from '@/presentation/widgets/common/app_icons';

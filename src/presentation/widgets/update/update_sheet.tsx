@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { fontFor, palette, theme, withOpacity } from '@/core/theme';
 import { raiseInZone } from '@/platform/error_zone';
 import { RevealStagger, SpringDepth } from '@/presentation/motion';
-import { AppButton, AppText, type IconRenderer } from '@/presentation/widgets/common';
+import { AppButton, AppDialog, AppText, type IconRenderer } from '@/presentation/widgets/common';
 import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/onboarding/onboarding_icons';
 import { TrendingUpIcon } from '@/presentation/widgets/shell/shell_icons';
 import type { ChangelogSectionKey, VersionCheckResult } from '@/services/version_check_service';
@@ -13,29 +13,23 @@ import { BugReportIcon, DownloadIcon, SystemUpdateIcon, WarningRoundedIcon } fro
 /** The update dialog over every page: its barrier, the sheet and the actions. */
 export function UpdateSheetModal({ shown, onClose }: { shown: Shown; onClose: () => void }) {
   const { forced } = shown;
-  const dismiss = forced ? undefined : onClose;
   return (
-    <Modal
-      transparent
+    <AppDialog
       visible
+      bare
+      testID="update-dialog"
+      scrimTestID="update-dialog.barrier"
+      scrimColor={withOpacity(palette.black, 0.72)}
+      dismissible={!forced}
+      onDismiss={onClose}
       animationType="none"
-      statusBarTranslucent
-      onRequestClose={() => dismiss?.()}
+      maxWidth={420}
+      sideInset={theme.spacing.xl}
     >
-      <View style={styles.fill} testID="update-dialog">
-        <Pressable
-          testID="update-dialog.barrier"
-          accessibilityLabel={forced ? undefined : 'Dismiss'}
-          style={[StyleSheet.absoluteFill, styles.barrier, { cursor: forced ? 'auto' : 'pointer' }]}
-          onPress={dismiss}
-        />
-        <View style={styles.centre} pointerEvents="box-none">
-          <SpringDepth delay={0} duration={480} distance={12} blur={6} style={styles.sheetFrame}>
-            <UpdateSheet shown={shown} onClose={onClose} />
-          </SpringDepth>
-        </View>
-      </View>
-    </Modal>
+      <SpringDepth delay={0} duration={480} distance={12} blur={6} style={styles.sheetFrame}>
+        <UpdateSheet shown={shown} onClose={onClose} />
+      </SpringDepth>
+    </AppDialog>
   );
 }
 
@@ -198,16 +192,7 @@ function Actions({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  barrier: { backgroundColor: withOpacity(palette.black, 0.72) },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: theme.spacing.xl,
-    paddingVertical: theme.spacing.xxl,
-  },
-  sheetFrame: { width: '100%', maxWidth: 420, maxHeight: '100%' },
+  sheetFrame: { width: '100%', maxHeight: '100%' },
   sheet: {
     maxHeight: '100%',
     backgroundColor: palette.surface,

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppRouter } from '@/core/router/app_router';
+import { figureText } from '../../../../test/support/figures';
 import { statsWith } from '../../../../test/support/workout_fakes';
 import { summaryTileLayout, WorkoutSummaryCard } from './workout_summary_card';
 
 const at = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const text = (testID: string) => screen.getByTestId(testID).props.children;
 const layout = (testID: string, width: number) =>
   fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } },
@@ -70,8 +70,8 @@ describe('what the card shows', () => {
     render(<WorkoutSummaryCard stats={statsWith({ total_duration_min: 0.4 })} />);
     expect(screen.queryByText('No sessions yet')).toBeNull();
     at(1300);
-    expect(text('workout-summary.minutes.value')).toBe('0');
-    expect(text('workout-summary.streak.value')).toBe('0d');
+    expect(figureText('workout-summary.minutes.value')).toBe('0');
+    expect(figureText('workout-summary.streak.value')).toBe('0d');
   });
 
   it('four tiles in order, labels in capitals on one line; a streak of 5 counts up to 5d', () => {
@@ -92,14 +92,16 @@ describe('what the card shows', () => {
       return label.props.children;
     });
     expect(labels).toEqual(['STREAK', 'WORKOUTS', 'MINUTES', 'POINTS']);
-    expect(text('workout-summary.streak.value')).toBe('0d');
+    expect(figureText('workout-summary.streak.value')).toBe('0d');
     at(300);
-    const midway = Number.parseInt(text('workout-summary.streak.value'), 10);
+    const midway = Number.parseInt(figureText('workout-summary.streak.value'), 10);
     expect(midway).toBeGreaterThan(0);
     expect(midway).toBeLessThan(5);
     at(1000);
     expect(
-      ['streak', 'workouts', 'minutes', 'points'].map((k) => text(`workout-summary.${k}.value`)),
+      ['streak', 'workouts', 'minutes', 'points'].map((k) =>
+        figureText(`workout-summary.${k}.value`),
+      ),
     ).toEqual(['5d', '12', '640', '120']);
   });
 
