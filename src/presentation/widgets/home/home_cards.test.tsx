@@ -3,6 +3,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { AppRouter } from '@/core/router/app_router';
 import { palette } from '@/core/theme';
 import { DashboardEnergy } from '@/domain/entities/dashboard';
+import { figureText } from '../../../../test/support/figures';
 import { dayWith } from '../../../../test/support/nutrition_fakes';
 import { BattleHeroCard } from './battle_hero_card';
 import { CalorieRingWidget } from './calorie_ring_widget';
@@ -75,10 +76,10 @@ describe('BattleHeroCard', () => {
   it('counts gained, burned and the net to their rounded values, with the goal and the verdict', () => {
     render(<BattleHeroCard energy={energy()} />);
     at(1200);
-    expect(textOf('battle.gained.value')).toBe('1241');
-    expect(textOf('battle.burned.value')).toBe('420');
+    expect(figureText('battle.gained.value')).toBe('1241');
+    expect(figureText('battle.burned.value')).toBe('420');
     expect(textOf('battle.net.sign')).toBe('+');
-    expect(textOf('battle.net.value')).toBe('821');
+    expect(figureText('battle.net.value')).toBe('821');
     expect(screen.getByTestId('battle.goal')).toHaveTextContent('of 2200 kcal goal');
     expect(screen.getByLabelText('Cutting')).toBeTruthy();
     expect(screen.getByTestId('battle.tug').props.accessibilityValue.now).toBe(75);
@@ -90,7 +91,7 @@ describe('BattleHeroCard', () => {
     expect(screen.getByLabelText('Tracking')).toBeTruthy();
     expect(screen.queryByTestId('battle.goal')).toBeNull();
     expect(textOf('battle.net.sign')).toBe('\u2212');
-    expect(textOf('battle.net.value')).toBe('251');
+    expect(figureText('battle.net.value')).toBe('251');
     expect(screen.getByTestId('battle.net.sign')).toHaveStyle({ color: palette.textMuted });
   });
 
@@ -124,7 +125,7 @@ describe('CalorieRingWidget', () => {
     expect(arcShare()).toBeLessThan(0.75);
     at(800);
     expect(arcShare()).toBeCloseTo(0.75, 5);
-    expect(textOf('calorie-ring.ring.total')).toBe('1500');
+    expect(figureText('calorie-ring.ring.total')).toBe('1500');
     expect(screen.getByTestId('calorie-ring.goal.value')).toHaveTextContent('2000 kcal');
     expect(screen.getByTestId('calorie-ring.remaining.label')).toHaveTextContent('Remaining');
     expect(screen.getByTestId('calorie-ring.remaining.value')).toHaveTextContent('500 kcal');
@@ -149,7 +150,7 @@ describe('CalorieRingWidget', () => {
     expect(screen.getByTestId('calorie-ring.remaining.value')).toHaveStyle({
       color: palette.danger,
     });
-    expect(textOf('calorie-ring.ring.total')).toBe('2300');
+    expect(figureText('calorie-ring.ring.total')).toBe('2300');
   });
 
   it.each([null, 0])(
@@ -174,9 +175,9 @@ describe('CalorieRingWidget', () => {
       />,
     );
     at(1300);
-    expect(textOf('calorie-ring.protein.value')).toBe('45g');
-    expect(textOf('calorie-ring.carbs.value')).toBe('120g');
-    expect(textOf('calorie-ring.fat.value')).toBe('30g');
+    expect(figureText('calorie-ring.protein.value')).toBe('45g');
+    expect(figureText('calorie-ring.carbs.value')).toBe('120g');
+    expect(figureText('calorie-ring.fat.value')).toBe('30g');
     expect(screen.getByTestId('calorie-ring.protein.label').props.numberOfLines).toBe(1);
   });
 
