@@ -9,6 +9,7 @@ import {
   type StyleProp,
   StyleSheet,
   useWindowDimensions,
+  View,
   type ViewStyle,
 } from 'react-native';
 import Animated, {
@@ -42,12 +43,22 @@ export interface AppBottomSheetProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** Keep the panel above the system navigation area instead of running under it. */
   aboveSystemBar?: boolean;
+  /**
+   * The panel rises with the on-screen keyboard on every platform, for a sheet with fields (by
+   * default only on iOS).
+   */
+  followKeyboard?: boolean;
   scrimColor?: string;
   testID?: string;
 }
 
 export const sheetEnterMs = 250;
 export const sheetExitMs = 200;
+
+/** The short bar at the top of a sheet that shows it can be dragged. */
+export function SheetHandle({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.handle, style]} />;
+}
 
 /** A drag that ends this far down, or this fast, closes the sheet. */
 export function dragCloses(distance: number, velocity: number): boolean {
@@ -67,6 +78,7 @@ export function AppBottomSheet({
   bare = false,
   contentStyle,
   aboveSystemBar = false,
+  followKeyboard = false,
   scrimColor,
   testID = 'bottom-sheet',
 }: AppBottomSheetProps) {
@@ -157,7 +169,7 @@ export function AppBottomSheet({
         />
       </Animated.View>
       <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={followKeyboard || Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.end}
       >
         <Animated.View
@@ -183,6 +195,14 @@ export function AppBottomSheet({
 }
 
 const styles = StyleSheet.create({
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: theme.colors.outline,
+    marginBottom: theme.spacing.lg,
+  },
   end: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   sheet: {
     maxHeight: '90%',

@@ -24,10 +24,12 @@ export { AppChip, type AppChipProps } from './app_chip';
 export { AppDialog, type AppDialogProps } from './app_dialog';
 export {
   ArrowBackIcon,
+  BoltRoundedIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
   ChevronRightIcon,
   CloudOffIcon,
+  ErrorOutlineIcon,
   FireRoundedIcon,
   FitnessCenterRoundedIcon,
   GlobeIcon,
@@ -35,6 +37,7 @@ export {
   type IconRenderer,
   InfoOutlineRoundedIcon,
   MapPinIcon,
+  PlusIcon,
   pathIcon,
   RestaurantIcon,
   RetryIcon,
@@ -45,13 +48,14 @@ export {
   StarIcon,
   StarOutlineIcon,
   VerifiedIcon,
+  WarningRoundedIcon,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';
 export { AppText, type AppTextProps } from './app_text';
 export { AppTopBar, type AppTopBarProps } from './app_top_bar';
 export { AppTextField, type AppTextFieldProps, textFieldBorder } from './app_text_field';
-export { AppBottomSheet, type AppBottomSheetProps } from './bottom_sheet';
+export { AppBottomSheet, type AppBottomSheetProps, SheetHandle } from './bottom_sheet';
 export { BrandLoader, type BrandLoaderProps } from './brand_loader';
 export { BrandMark, type BrandMarkProps, brandMarkRadius, monogramGrid } from './brand_mark';
 export {
