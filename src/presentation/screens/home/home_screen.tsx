@@ -37,6 +37,7 @@ import {
   FitnessCenterRoundedIcon,
   type IconRenderer,
   RefreshableScroll,
+  VideoCameraIcon,
 } from '@/presentation/widgets/common';
 import { BattleHeroCard } from '@/presentation/widgets/home/battle_hero_card';
 import { CalorieRingWidget } from '@/presentation/widgets/home/calorie_ring_widget';
@@ -49,7 +50,6 @@ import {
   SNAPSHOT_GAP,
   snapshotWidths,
 } from '@/presentation/widgets/home/home_figures';
-import { VideoCameraIcon } from '@/presentation/widgets/home/home_icons';
 import { QuickActionCard } from '@/presentation/widgets/home/quick_action_card';
 import { ShimmerCard } from '@/presentation/widgets/home/shimmer_card';
 import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/onboarding/onboarding_icons';
