@@ -133,6 +133,24 @@ export async function entranceDone(locator: Locator) {
     .toMatch(/^1 (none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 }
 
+/**
+ * Pulls a scrolling view down. The browser has no pull gesture, so this runs the refresh its
+ * pull would start (react-native-web keeps the handler on the scroll view's component).
+ */
+export async function pull(page: Page, testID: string) {
+  await page.getByTestId(testID).evaluate((el) => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
+    let fiber: Fiber | null = key ? (el as unknown as Record<string, Fiber>)[key] : null;
+    while (fiber && fiber.memoizedProps?.refreshControl == null) fiber = fiber.return;
+    const control = fiber?.memoizedProps?.refreshControl as
+      | { props: { onRefresh: () => void } }
+      | undefined;
+    if (!control) throw new Error('No pull-to-refresh on this view');
+    control.props.onRefresh();
+  });
+}
+
 /** Two frames of the page: whatever its scripts queued when the call came has run and drawn. */
 export function nextFrames(page: Page): Promise<unknown> {
   return page.evaluate(

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { entranceDone, expect, pathOf, seedStorage, test } from '../fixtures';
+import { type Backend, entranceDone, expect, pathOf, pull, seedStorage, test } from '../fixtures';
 
 /** The demo account on "/home" in a window of the given size. */
 async function openHome(page: Page, width = 390, height = 844) {
@@ -52,6 +52,12 @@ function nutritionAnswer(totals: { calories: number; protein?: number; target: n
 
 const LOADS = ['/dashboard/today', '/nutrition/today', '/workouts/stats'];
 
+async function loadsSent(backend: Backend): Promise<string[]> {
+  return (await backend.log())
+    .filter((r) => r.method === 'GET' && LOADS.includes(r.path))
+    .map((r) => r.path);
+}
+
 test.beforeEach(({ backend }) => backend.reset());
 
 test.describe('home at 390 × 844', () => {
@@ -84,13 +90,25 @@ test.describe('home at 390 × 844', () => {
     expect(sent.map((r) => r.path).sort()).toEqual([...LOADS].sort());
     // The page's side margins are 16.
     expect(Math.round((await boxOf(battle)).width)).toBe(390 - 32);
+
+    // A pull sends the three again; the cards stay while they reload.
+    await pull(page, 'home.scroll');
+    await expect
+      .poll(async () => (await loadsSent(backend)).sort())
+      .toEqual([...LOADS, ...LOADS].sort());
+    await expect(battle).toBeVisible();
+    await expect(page.getByTestId('calorie-ring.ring.total')).toHaveText('963');
   });
 
   test('the verdict and goal line follow the day', async ({ page, backend }) => {
     const cases = [
       [{ consumed: 2300, burned: 200, net: 2100, target: 2000 }, 'On track', 'of 2000 kcal goal'],
       [{ consumed: 2500, burned: 200, net: 2300, target: 2000 }, 'Building', 'of 2000 kcal goal'],
-      [{ consumed: 900, burned: 1150.5, net: -250.5, target: 2000 }, 'Cutting', null],
+      [
+        { consumed: 900, burned: 1150.5, net: -250.5, target: 2000 },
+        'Cutting',
+        'of 2000 kcal goal',
+      ],
       [{ consumed: 800, burned: 0, net: 800, target: null }, 'Tracking', null],
     ] as const;
     await openHome(page);
@@ -108,13 +126,51 @@ test.describe('home at 390 × 844', () => {
         String(Math.round(energy.consumed)),
       );
       if (goal) await expect(battle.getByTestId('battle.goal')).toHaveText(goal);
-      else if (energy.target == null)
-        await expect(battle.getByTestId('battle.goal')).toHaveCount(0);
+      else await expect(battle.getByTestId('battle.goal')).toHaveCount(0);
       if (energy.net < 0) {
         await expect(battle.getByTestId('battle.net.sign')).toHaveText('\u2212');
         await expect(battle.getByTestId('battle.net.value')).toHaveText('251');
       }
     }
+  });
+
+  test('a first dashboard failure says so; a pull brings the battle card', async ({
+    page,
+    backend,
+  }) => {
+    await backend.script({ method: 'GET', path: '/dashboard/today', status: 500 });
+    await openHome(page);
+    const unavailable = page.getByTestId('energy-card.unavailable');
+    await expect(unavailable).toHaveText('Energy balance unavailable. Pull to retry.');
+    await expect(unavailable.getByRole('button')).toHaveCount(0);
+    await pull(page, 'home.scroll');
+    await expect(page.getByTestId('battle.verdict')).toHaveText('Cutting');
+    await expect(unavailable).toHaveCount(0);
+  });
+
+  test('shown again on a later day, the page loads today anew; on the same day it does not', async ({
+    page,
+    backend,
+  }) => {
+    // The nutrition tab loads today's day itself: the other two loads are home's alone.
+    const homeLoads = async () =>
+      (await loadsSent(backend)).filter((path) => path !== '/nutrition/today').sort();
+    await page.clock.install({ time: new Date(2026, 2, 6, 23, 50) });
+    await openHome(page);
+    await expect(page.getByTestId('hero.date')).toHaveText('FRI · MAR 6');
+    await expect(page.getByTestId('battle')).toBeVisible();
+    await expect.poll(homeLoads).toEqual(['/dashboard/today', '/workouts/stats']);
+    await page.getByTestId('tab.Gain').click();
+    await page.getByTestId('tab.Home').click();
+    await expect(page.getByTestId('battle')).toBeVisible();
+    await page.getByTestId('tab.Gain').click();
+    await page.clock.fastForward('15:00');
+    expect(await homeLoads()).toEqual(['/dashboard/today', '/workouts/stats']);
+    await page.getByTestId('tab.Home').click();
+    await expect
+      .poll(homeLoads)
+      .toEqual(['/dashboard/today', '/dashboard/today', '/workouts/stats', '/workouts/stats']);
+    await expect(page.getByTestId('hero.date')).toHaveText('SAT · MAR 7');
   });
 
   test('a first dashboard failure says so; a later load (the water card’s) brings the battle card', async ({

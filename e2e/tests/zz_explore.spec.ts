@@ -1,0 +1,35 @@
+import { expect, nextFrames, seedStorage, test } from '../fixtures';
+const S = '/work/tmp/issue-44/shots';
+test.describe('explore', () => {
+  test.use({ tutorialSeen: false });
+  test('tour', async ({ page, backend }) => {
+    await backend.reset();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await seedStorage(page, { onboarded: true, signedIn: true });
+    await page.goto(`${process.env.APP_URL}/home`);
+    await expect(page.getByTestId('tutorial')).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${S}/t1.png` });
+    await page.getByText('Next', { exact: true }).click();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${S}/t2.png` });
+    await page.getByText('Next', { exact: true }).click();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${S}/t3.png` });
+    await page.getByText('Got it', { exact: true }).click();
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: `${S}/home390.png` });
+    await page.screenshot({ path: `${S}/home390full.png`, fullPage: true });
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${S}/home390b.png` });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${S}/home360.png` });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${S}/home1280.png` });
+    await nextFrames(page);
+  });
+});
