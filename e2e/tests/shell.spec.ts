@@ -119,10 +119,10 @@ test.describe('branch switching', () => {
   test('a page pushed inside a branch stays there while another branch is shown', async ({
     page,
   }) => {
-    await signedInAt(page, '/home');
-    await expect(page.getByTestId('route./home')).toBeVisible();
-    // The home tab's empty state leads to the meal plan, a page of the Gain branch.
-    await page.getByTestId('empty-state.action').click();
+    await signedInAt(page, '/nutrition');
+    await expect(page.getByTestId('route./nutrition')).toBeVisible();
+    // The day's meal-plan button pushes the plan, a page of the Gain branch.
+    await page.getByTestId('nutrition.mealPlan').click();
     await expect(page.getByTestId('route./nutrition/plan')).toBeVisible();
     await expect(selected(page, 'Gain')).toHaveAttribute('aria-selected', 'true');
     await selected(page, 'Chat').click();

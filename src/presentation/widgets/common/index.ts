@@ -51,6 +51,7 @@ export {
   StarIcon,
   StarOutlineIcon,
   VerifiedIcon,
+  VideoCameraIcon,
   WarningRoundedIcon,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
