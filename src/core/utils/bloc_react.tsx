@@ -60,7 +60,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 }
 
 /** The controller's current state; re-renders on every emission. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<E extends object, S>(bloc: Bloc<E, S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
@@ -72,8 +72,8 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
  * Calls `listener` for every state emitted while mounted (not for the state at mount), optionally
  * only when `when(previous, next)` holds. The latest callbacks are used without resubscribing.
  */
-export function useBlocListener<S>(
-  bloc: Bloc<object, S>,
+export function useBlocListener<E extends object, S>(
+  bloc: Bloc<E, S>,
   listener: (state: S) => void,
   when?: (previous: S, next: S) => boolean,
 ): void {
@@ -83,7 +83,7 @@ export function useBlocListener<S>(
   whenRef.current = when;
   // The state this component was first drawn with; an emission between that render and the
   // subscription below would otherwise be lost.
-  const renderedRef = useRef<{ bloc: Bloc<object, S>; state: S } | null>(null);
+  const renderedRef = useRef<{ bloc: Bloc<E, S>; state: S } | null>(null);
   if (renderedRef.current?.bloc !== bloc) renderedRef.current = { bloc, state: bloc.state };
   useEffect(() => {
     let previous = renderedRef.current?.bloc === bloc ? renderedRef.current.state : bloc.state;

@@ -1,12 +1,14 @@
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
-import { theme } from '@/core/theme';
+import { fontFor, theme, withOpacity } from '@/core/theme';
 import type { IconRenderer } from './app_icons';
 import { AppText } from './app_text';
 
 export interface AppChipProps {
   label: string;
-  /** Selected chips take the secondary container colours. */
+  /** Selected chips take the secondary container colours, or the accent's when one is given. */
   selected?: boolean;
+  /** A selected chip is tinted and bordered in this colour, its label bold in it. */
+  accent?: string;
   onPress?: () => void;
   icon?: IconRenderer;
   disabled?: boolean;
@@ -14,9 +16,12 @@ export interface AppChipProps {
   testID?: string;
 }
 
+const boldLabel = { fontFamily: fontFor('PlusJakartaSans', 700) };
+
 export function AppChip({
   label,
   selected = false,
+  accent,
   onPress,
   icon,
   disabled = false,
@@ -24,7 +29,10 @@ export function AppChip({
   testID = 'app-chip',
 }: AppChipProps) {
   const look = theme.components.chip;
-  const color = (selected ? look.selectedLabel.color : look.label.color) as string;
+  const accented = selected && accent != null;
+  const color = (
+    accented ? accent : selected ? look.selectedLabel.color : look.label.color
+  ) as string;
   const content = (
     <>
       {icon ? (
@@ -32,7 +40,11 @@ export function AppChip({
           {icon({ size: 16, color })}
         </View>
       ) : null}
-      <AppText testID={`${testID}.label`} numberOfLines={1} style={[look.label, { color }]}>
+      <AppText
+        testID={`${testID}.label`}
+        numberOfLines={1}
+        style={[look.label, { color }, accented ? boldLabel : null]}
+      >
         {label}
       </AppText>
     </>
@@ -40,6 +52,7 @@ export function AppChip({
   const containerStyle = [
     look.container,
     selected ? look.selected : null,
+    accented ? { backgroundColor: withOpacity(accent, 0.15), borderColor: accent } : null,
     disabled ? { opacity: 0.38 } : null,
     style,
   ];

@@ -146,3 +146,32 @@ export const StarOutlineIcon: IconRenderer = ({ size, color }) => (
     <Path {...roundStroke(color, 1.8)} d={STAR} />
   </Svg>
 );
+
+/** One large and two small four-pointed sparkles. */
+export const AutoAwesomeRoundedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.sparkles">
+    <Path
+      fill={color}
+      stroke={color}
+      strokeWidth={0.8}
+      strokeLinejoin="round"
+      d="M19 9l1.25-2.75L23 5l-2.75-1.25L19 1l-1.25 2.75L15 5l2.75 1.25L19 9zm-7.5.5L9 4 6.5 9.5 1 12l5.5 2.5L9 20l2.5-5.5L17 12l-5.5-2.5zM19 15l-1.25 2.75L15 19l2.75 1.25L19 23l1.25-2.75L23 19l-2.75-1.25L19 15z"
+    />
+  </Svg>
+);
+
+/** A magnifying glass. */
+export const SearchIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search">
+    <Circle {...roundStroke(color)} cx={10.5} cy={10.5} r={6.5} />
+    <Line {...roundStroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
+  </Svg>
+);
+
+/** A cross of two round-ended strokes. */
+export const CloseIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.close">
+    <Line {...roundStroke(color)} x1={6} y1={6} x2={18} y2={18} />
+    <Line {...roundStroke(color)} x1={18} y1={6} x2={6} y2={18} />
+  </Svg>
+);

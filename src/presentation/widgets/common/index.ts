@@ -24,9 +24,11 @@ export { AppChip, type AppChipProps } from './app_chip';
 export { AppDialog, type AppDialogProps } from './app_dialog';
 export {
   ArrowBackIcon,
+  AutoAwesomeRoundedIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
   ChevronRightIcon,
+  CloseIcon,
   CloudOffIcon,
   FireRoundedIcon,
   FitnessCenterRoundedIcon,
@@ -37,6 +39,7 @@ export {
   RestaurantIcon,
   RetryIcon,
   roundStroke,
+  SearchIcon,
   SearchOffIcon,
   StarIcon,
   StarOutlineIcon,

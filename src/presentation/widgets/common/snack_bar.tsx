@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { theme } from '@/core/theme';
+import type { IconRenderer } from './app_icons';
 import { AppText } from './app_text';
 
 export type SnackBarVariant = 'default' | 'danger' | 'info' | 'accent' | 'violet';
@@ -16,13 +17,16 @@ export interface SnackBarOptions {
   /** Milliseconds on screen; 4000 when left out. */
   duration?: number;
   action?: { label: string; onPress: () => void };
+  /** Drawn before the message, in the message's colour. */
+  icon?: IconRenderer;
   /** Room kept free under this message, e.g. for the screen's own bottom button. */
   bottomInset?: number;
 }
 
-interface ShownSnackBar extends Required<Omit<SnackBarOptions, 'action'>> {
+interface ShownSnackBar extends Required<Omit<SnackBarOptions, 'action' | 'icon'>> {
   id: number;
   action?: SnackBarOptions['action'];
+  icon?: IconRenderer;
 }
 
 const defaultDuration = 4000;
@@ -55,6 +59,7 @@ export function showSnackBar(messageOrOptions: string | SnackBarOptions): void {
     variant: o.variant ?? 'default',
     duration: o.duration ?? defaultDuration,
     action: o.action,
+    icon: o.icon,
     bottomInset: o.bottomInset ?? 0,
   };
   emit();
@@ -106,6 +111,7 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
   const look = theme.components.snackBar;
   const colors = VARIANT_COLORS[shown.variant];
   const margin = look.floatingMargin;
+  const textColor = colors?.text ?? (look.text.color as string);
   return (
     <View
       testID={`${testID}.host`}
@@ -120,6 +126,11 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
         accessibilityLiveRegion="polite"
         style={[look.container, colors && { backgroundColor: colors.background }]}
       >
+        {shown.icon ? (
+          <View testID={`${testID}.icon`} style={styles.icon}>
+            {shown.icon({ size: 20, color: textColor })}
+          </View>
+        ) : null}
         <AppText
           testID={`${testID}.message`}
           style={[look.text, styles.message, colors?.text != null && { color: colors.text }]}
@@ -169,6 +180,7 @@ const VARIANT_COLORS: Record<
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', zIndex: 1000, pointerEvents: 'box-none' },
+  icon: { marginRight: 12 },
   message: { flex: 1 },
   action: { marginLeft: 12, paddingVertical: 4, cursor: 'pointer' },
 });

@@ -48,12 +48,8 @@ export const PlusIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-export const CloseIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.close">
-    <Line {...stroke(color)} x1={6} y1={6} x2={18} y2={18} />
-    <Line {...stroke(color)} x1={18} y1={6} x2={6} y2={18} />
-  </Svg>
-);
+/** Also the gym picker's "Clear", hence kept among the common icons. */
+export { CloseIcon } from '@/presentation/widgets/common';
 
 /** A food without a picture; also the photo scan's symbol, hence kept among the common icons. */
 export { RestaurantIcon } from '@/presentation/widgets/common';

@@ -12,12 +12,8 @@ export const ForkKnifeIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-export const SearchIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search">
-    <Circle {...stroke(color)} cx={10.5} cy={10.5} r={6.5} />
-    <Line {...stroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
-  </Svg>
-);
+/** Also the gym picker's search field's, hence kept among the common icons. */
+export { SearchIcon } from '@/presentation/widgets/common';
 
 const rays = [0, 45, 90, 135, 180, 225, 270, 315].map((deg) => {
   const a = (deg * Math.PI) / 180;

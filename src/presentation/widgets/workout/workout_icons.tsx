@@ -10,3 +10,18 @@ export const TimerIcon: IconRenderer = ({ size, color }) => (
     <Path {...roundStroke(color)} d="M9.5 2.5h5M12 2.5v3.5M12 13.5l3-3M18.5 6.5l1.5-1.5" />
   </Svg>
 );
+
+/** A radio button's ring, empty. */
+export const RadioUncheckedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.radio-unchecked">
+    <Circle stroke={color} strokeWidth={2} fill="none" cx={12} cy={12} r={9} />
+  </Svg>
+);
+
+/** A radio button's ring with its dot: the one chosen. */
+export const RadioCheckedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.radio-checked">
+    <Circle stroke={color} strokeWidth={2} fill="none" cx={12} cy={12} r={9} />
+    <Circle fill={color} cx={12} cy={12} r={5} />
+  </Svg>
+);
