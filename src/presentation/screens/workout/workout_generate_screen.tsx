@@ -65,11 +65,12 @@ function ChipGroup<K extends string>({
   testID: string;
 }) {
   return (
-    <View testID={testID} style={styles.chips}>
+    <View testID={testID} accessibilityRole="radiogroup" style={styles.chips}>
       {options.map(([key, label]) => (
         <AppChip
           key={key}
           testID={`${testID}.${key}`}
+          role="radio"
           label={label}
           selected={key === value}
           accent={accent}
@@ -244,6 +245,7 @@ export function WorkoutGenerateScreen() {
               <AppChip
                 key={key}
                 testID={`workout-generate.equipment.${key}`}
+                role="checkbox"
                 label={label}
                 selected={form.equipment.includes(key)}
                 accent={palette.lime}

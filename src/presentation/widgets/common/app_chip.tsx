@@ -9,6 +9,11 @@ export interface AppChipProps {
   selected?: boolean;
   /** A selected chip is tinted and bordered in this colour, its label bold in it. */
   accent?: string;
+  /**
+   * A tappable chip is a button by default; one of a single choice is a `radio`, one that toggles
+   * on its own a `checkbox` (checked while selected).
+   */
+  role?: 'button' | 'radio' | 'checkbox';
   onPress?: () => void;
   icon?: IconRenderer;
   disabled?: boolean;
@@ -22,6 +27,7 @@ export function AppChip({
   label,
   selected = false,
   accent,
+  role = 'button',
   onPress,
   icon,
   disabled = false,
@@ -68,8 +74,11 @@ export function AppChip({
       testID={testID}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      accessibilityRole={role}
+      accessibilityState={
+        role === 'button' ? { selected, disabled } : { checked: selected, disabled }
+      }
+      aria-checked={role === 'button' ? undefined : selected}
       style={[containerStyle, { cursor: disabled ? 'auto' : 'pointer' }]}
     >
       {content}
