@@ -5,7 +5,13 @@ import { SLOTS_VARIABLE, type WorkerSlot } from './slots';
 
 // The fake backend and the build tools are plain Node modules.
 const { startFakeBackend } = require('../test/fake_backend/server');
-const { exportWeb, serveStatic, ROOT, PLACEHOLDER_API_URL } = require('../tools/web_build');
+const {
+  exportWeb,
+  fakeTileUrl,
+  serveStatic,
+  ROOT,
+  PLACEHOLDER_API_URL,
+} = require('../tools/web_build');
 
 /**
  * Builds the web app once, then starts one fake backend per worker, each with a server of its own
@@ -17,7 +23,11 @@ export default async function globalSetup(config: FullConfig) {
   const outDir = path.join(ROOT, 'dist', `e2e-${process.pid}`);
   const closers: Array<() => Promise<void>> = [];
   try {
-    await exportWeb({ apiUrl: PLACEHOLDER_API_URL, outDir });
+    await exportWeb({
+      apiUrl: PLACEHOLDER_API_URL,
+      tileUrl: fakeTileUrl(PLACEHOLDER_API_URL),
+      outDir,
+    });
     const slots: WorkerSlot[] = [];
     for (let i = 0; i < Math.max(1, config.workers); i++) {
       const backend = await startFakeBackend();

@@ -229,3 +229,21 @@ jest.mock('expo-image-manipulator', () => {
     __mock: state,
   };
 });
+
+// MapLibre's native map: inert views that keep their props, and a recorder for request headers.
+jest.mock('@maplibre/maplibre-react-native', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const stub = (name: string) => {
+    const Stub = ({ children, ...props }: { children?: unknown; testID?: string }) =>
+      React.createElement(View, { ...props, testID: props.testID ?? `maplibre.${name}` }, children);
+    Stub.displayName = `MapLibre${name}`;
+    return Stub;
+  };
+  return {
+    Map: stub('Map'),
+    Camera: stub('Camera'),
+    Marker: stub('Marker'),
+    TransformRequestManager: { addHeader: jest.fn(() => 'header') },
+  };
+});

@@ -2,7 +2,7 @@
 const path = require('node:path');
 const { startFakeBackend } = require('../test/fake_backend/server');
 const { DEMO } = require('../test/fake_backend/seed');
-const { exportWeb, serveStatic, ROOT } = require('./web_build');
+const { exportWeb, fakeTileUrl, serveStatic, ROOT } = require('./web_build');
 
 const DEFAULT_BACKEND_PORT = 8787;
 const DEFAULT_APP_PORT = 8081;
@@ -60,7 +60,7 @@ async function run() {
     throw error;
   }
   console.log(`Fake backend on ${backend.apiUrl}; building the web app…`);
-  await exportWeb({ apiUrl: backend.apiUrl, outDir });
+  await exportWeb({ apiUrl: backend.apiUrl, tileUrl: fakeTileUrl(backend.apiUrl), outDir });
   built = true;
   console.log('');
   console.log(`Open ${site.url} (a phone-sized window, 390×844, looks as on a phone)`);

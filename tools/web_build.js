@@ -15,11 +15,11 @@ function cacheDirFor(outDir) {
   return path.join(os.tmpdir(), `zelkor-export-${name}`);
 }
 
-// The backend address is inlined into the bundle, and Metro's cache does not notice a changed
-// address: every export starts from a clear cache of its own, so exports side by side (two
-// demos, a demo and the browser tests) never share one.
+// The backend and map tile addresses are inlined into the bundle, and Metro's cache does not
+// notice a changed address: every export starts from a clear cache of its own, so exports side
+// by side (two demos, a demo and the browser tests) never share one.
 // `projectRoot` exports another project (the benchmark's bare app) the same way.
-async function exportWeb({ apiUrl, outDir, projectRoot = ROOT }) {
+async function exportWeb({ apiUrl, tileUrl, outDir, projectRoot = ROOT }) {
   const cacheDir = cacheDirFor(outDir);
   fs.mkdirSync(cacheDir, { recursive: true });
   try {
@@ -31,6 +31,7 @@ async function exportWeb({ apiUrl, outDir, projectRoot = ROOT }) {
         env: {
           ...process.env,
           ...(apiUrl ? { EXPO_PUBLIC_API_BASE_URL: apiUrl } : {}),
+          ...(tileUrl ? { EXPO_PUBLIC_MAP_TILE_URL: tileUrl } : {}),
           // Metro keeps its cache in the temp folder.
           TMPDIR: cacheDir,
           CI: '1',
@@ -188,4 +189,12 @@ async function serveStatic({
   });
 }
 
-module.exports = { exportWeb, serveStatic, ROOT, PLACEHOLDER_API_URL };
+/**
+ * The tile address pattern of a fake backend's map tiles (routes/tiles.js). Built on
+ * `PLACEHOLDER_API_URL`, it is swapped for each server's backend with the API address.
+ */
+function fakeTileUrl(apiUrl) {
+  return `${apiUrl}/tiles/{z}/{x}/{y}.png`;
+}
+
+module.exports = { exportWeb, fakeTileUrl, serveStatic, ROOT, PLACEHOLDER_API_URL };

@@ -182,7 +182,7 @@ test.describe('branch switching', () => {
 
   test('a resize keeps the location and its selected tab', async ({ page }) => {
     await signedInAt(page, '/gym/7');
-    await expect(page.getByTestId('route./gym/:id.details')).toHaveText('{"id":"7"}');
+    await expect(page.getByTestId('gym-detail.name')).toHaveText('Mirzo Ulugbek Fitness');
     for (const [width, chrome] of [
       [1600, 'shell.rail'],
       [900, 'shell.rail'],
@@ -190,7 +190,7 @@ test.describe('branch switching', () => {
     ] as const) {
       await page.setViewportSize({ width, height: 900 });
       await expect(page.getByTestId(chrome)).toBeVisible();
-      await expect(page.getByTestId('route./gym/:id.details')).toHaveText('{"id":"7"}');
+      await expect(page.getByTestId('gym-detail.name')).toHaveText('Mirzo Ulugbek Fitness');
       expect(pathOf(page)).toBe('/gym/7');
       await expect(selected(page, 'Burn')).toHaveAttribute('aria-selected', 'true');
       await expect(selected(page, 'Home')).toHaveAttribute('aria-selected', 'false');

@@ -320,11 +320,12 @@ describe('replaying', () => {
   it('sends nothing twice and never again when a flush is asked for while one runs', async () => {
     const s = await signedInSetup();
     await s.queue.enqueue(meal(1), QUEUED_MEAL_PATH);
-    backend.script({ method: 'POST', path: QUEUED_MEAL_PATH, delayMs: 150 });
+    backend.script({ method: 'POST', path: QUEUED_MEAL_PATH, hold: 'post' });
     const first = s.queue.flush();
-    await waitFor(() => posts().length === 1, 'the first post');
+    await backend.whenHeld('post');
     await s.queue.flush();
     expect(s.storedRefs()).toEqual(['ref-1']);
+    backend.release('post');
     await first;
     await tick();
     expect(posts()).toHaveLength(1);
@@ -334,10 +335,11 @@ describe('replaying', () => {
   it('keeps a write stored while a flush waits for the server, for the next flush', async () => {
     const s = await signedInSetup();
     await s.queue.enqueue(meal(1), QUEUED_MEAL_PATH);
-    backend.script({ method: 'POST', path: QUEUED_MEAL_PATH, delayMs: 150 });
+    backend.script({ method: 'POST', path: QUEUED_MEAL_PATH, hold: 'post' });
     const running = s.queue.flush();
-    await waitFor(() => posts().length === 1, 'the first post');
+    await backend.whenHeld('post');
     await s.queue.enqueue(meal(2), QUEUED_MEAL_PATH);
+    backend.release('post');
     await running;
     expect(s.storedRefs()).toEqual(['ref-2']);
     await s.queue.flush();
@@ -454,13 +456,14 @@ describe('accounts', () => {
     const s = await signedInSetup(A);
     await s.queue.enqueue(meal(1), QUEUED_MEAL_PATH);
     await s.queue.enqueue(meal(2), QUEUED_MEAL_PATH);
-    backend.script({ method: 'POST', path: QUEUED_MEAL_PATH, delayMs: 150 });
+    backend.script({ method: 'POST', path: QUEUED_MEAL_PATH, hold: 'post' });
     const running = s.queue.flush();
-    await waitFor(() => posts().length === 1, 'the first post');
+    await backend.whenHeld('post');
 
     // The session changes while the first replay waits for its answer.
     s.signIn(b.token);
     s.queue.setAccount(b.id);
+    backend.release('post');
     await running;
     await tick();
 
@@ -493,14 +496,15 @@ describe('accounts', () => {
     const s = await signedInSetup(A);
     const write = s.queue.prepareWrite();
     expect(write).toEqual({ ref: 'ref-1', accountId: A });
-    backend.script({ method: 'POST', path: QUEUED_MEAL_PATH, drop: true, delayMs: 100 });
+    backend.script({ method: 'POST', path: QUEUED_MEAL_PATH, drop: true, hold: 'attempt' });
     backend.script({ method: 'POST', path: QUEUED_MEAL_PATH, drop: true, times: 3 });
     const sending = s.repo.logMeal(meal(1), { idempotencyKey: write.ref }).catch((e) => e);
-    await waitFor(() => posts().length === 1, 'the first attempt');
+    await backend.whenHeld('attempt');
     // The user signs out and another signs in while the write is still being tried.
     s.queue.setAccount(null);
     s.signIn(b.token);
     s.queue.setAccount(b.id);
+    backend.release('attempt');
     expect(await sending).toBeInstanceOf(NetworkFailure);
     await s.queue.enqueue(meal(1), QUEUED_MEAL_PATH, write);
 

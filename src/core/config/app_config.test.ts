@@ -1,4 +1,10 @@
-import { AppConfig, validateBaseUrl } from './app_config';
+import {
+  AppConfig,
+  DEFAULT_MAP_TILE_URL,
+  validateBaseUrl,
+  validateMapUserAgent,
+  validateTileUrl,
+} from './app_config';
 
 describe('validateBaseUrl', () => {
   it.each([
@@ -93,5 +99,51 @@ describe('AppConfig', () => {
     expect(() => AppConfig.baseUrl).toThrow(/EXPO_PUBLIC_API_BASE_URL is not set/);
     process.env.EXPO_PUBLIC_API_BASE_URL = 'http://example.com/api';
     expect(() => AppConfig.legalUrl('/terms')).toThrow(/must use https/);
+  });
+});
+
+describe('the map’s build settings', () => {
+  it.each([
+    [undefined, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'],
+    ['  ', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'],
+    ['https://tiles.example/osm/{z}/{x}/{y}.png', 'https://tiles.example/osm/{z}/{x}/{y}.png'],
+    [
+      ' http://127.0.0.1:8787/api/tiles/{z}/{x}/{y}.png ',
+      'http://127.0.0.1:8787/api/tiles/{z}/{x}/{y}.png',
+    ],
+  ])('tile address %p is %p', (raw, url) => {
+    expect(validateTileUrl(raw)).toBe(url);
+  });
+
+  it.each<[string, RegExp]>([
+    ['https://tiles.example/{z}/{y}/{x}.png', /must end with/],
+    ['https://tiles.example/{z}/{x}/{y}.jpg', /must end with/],
+    ['https://{s}.tiles.example/{z}/{x}/{y}.png', /other braces/],
+    ['http://tiles.example/{z}/{x}/{y}.png', /https/],
+    ['https://user:pw@tiles.example/{z}/{x}/{y}.png', /absolute/],
+    ['https://tiles.example/{z}/{x}/{y}.png?key=1', /must end with/],
+    ['tiles.example/{z}/{x}/{y}.png', /absolute/],
+  ])('refuses the tile address %p', (raw, reason) => {
+    expect(() => validateTileUrl(raw)).toThrow(reason);
+  });
+
+  it('takes a User-Agent of printable text, and none when unset', () => {
+    expect(validateMapUserAgent(undefined)).toBeNull();
+    expect(validateMapUserAgent(' Zelkor/1.0 (ai.zelkor.app) ')).toBe('Zelkor/1.0 (ai.zelkor.app)');
+    expect(() => validateMapUserAgent('Zelkor\r\nX-Evil: 1')).toThrow(/printable/);
+    expect(() => validateMapUserAgent('Zélkor')).toThrow(/printable/);
+  });
+
+  it('reads both from the environment when used', () => {
+    const saved = process.env.EXPO_PUBLIC_MAP_TILE_URL;
+    try {
+      process.env.EXPO_PUBLIC_MAP_TILE_URL = 'https://a.example/{z}/{x}/{y}.png';
+      expect(AppConfig.mapTileUrl).toBe('https://a.example/{z}/{x}/{y}.png');
+      delete process.env.EXPO_PUBLIC_MAP_TILE_URL;
+      expect(AppConfig.mapTileUrl).toBe(DEFAULT_MAP_TILE_URL);
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_MAP_TILE_URL;
+      else process.env.EXPO_PUBLIC_MAP_TILE_URL = saved;
+    }
   });
 });

@@ -51,6 +51,45 @@ function parsesAsUrl(value: string): boolean {
   }
 }
 
+type CheckedAddress = { scheme: string; host: string; path: string };
+
+/**
+ * The checks every configured address passes: absolute http(s) without credentials, query or
+ * fragment, a valid host and port, and a form the platform's own parser reads. `setting` names
+ * the build setting in the messages.
+ */
+function checkAddress(setting: string, value: string, shown = value): CheckedAddress {
+  const m = URL_SHAPE.exec(value);
+  if (!m) {
+    throw new Error(
+      `${setting} "${shown}" is not an absolute http(s) address without credentials, query or fragment`,
+    );
+  }
+  const scheme = m[1].toLowerCase();
+  const host = m[2];
+  const port = m[3];
+  if (!isValidHost(host)) {
+    throw new Error(`${setting} "${shown}" has no valid host name or address`);
+  }
+  const portNumber = port === undefined ? null : parseStrictInt(port);
+  if (port !== undefined && !(portNumber !== null && portNumber >= 1 && portNumber <= 65535)) {
+    throw new Error(`${setting} "${shown}" has a port outside 1–65535`);
+  }
+  // What passes the checks above must also be an address the platform's own parser reads.
+  if (!parsesAsUrl(value)) {
+    throw new Error(`${setting} "${shown}" is not a valid address`);
+  }
+  return { scheme, host, path: m[4] ?? '' };
+}
+
+function requireHttpsOffLoopback(setting: string, value: string, address: CheckedAddress): void {
+  if (address.scheme === 'http' && !isLoopback(address.host)) {
+    throw new Error(
+      `${setting} "${value}" must use https (plain http is allowed only for 127.x.x.x, localhost and [::1])`,
+    );
+  }
+}
+
 /**
  * Checks the API base address: https with a path ending in "/api", a valid host and port; plain
  * http only for a loopback host (local development and tests). Returns it without surrounding
@@ -63,34 +102,46 @@ export function validateBaseUrl(raw: string | undefined): string {
       'EXPO_PUBLIC_API_BASE_URL is not set: set it to the backend API address, e.g. https://example.com/api',
     );
   }
-  const m = URL_SHAPE.exec(value);
-  if (!m) {
-    throw new Error(
-      `EXPO_PUBLIC_API_BASE_URL "${value}" is not an absolute http(s) address without credentials, query or fragment`,
-    );
-  }
-  const scheme = m[1].toLowerCase();
-  const host = m[2];
-  const port = m[3];
-  const path = m[4] ?? '';
-  if (!isValidHost(host)) {
-    throw new Error(`EXPO_PUBLIC_API_BASE_URL "${value}" has no valid host name or address`);
-  }
-  const portNumber = port === undefined ? null : parseStrictInt(port);
-  if (port !== undefined && !(portNumber !== null && portNumber >= 1 && portNumber <= 65535)) {
-    throw new Error(`EXPO_PUBLIC_API_BASE_URL "${value}" has a port outside 1–65535`);
-  }
-  // What passes the checks above must also be an address the platform's own parser reads.
-  if (!parsesAsUrl(value)) {
-    throw new Error(`EXPO_PUBLIC_API_BASE_URL "${value}" is not a valid address`);
-  }
-  if (!path.endsWith('/api')) {
+  const address = checkAddress('EXPO_PUBLIC_API_BASE_URL', value);
+  if (!address.path.endsWith('/api')) {
     throw new Error(`EXPO_PUBLIC_API_BASE_URL "${value}" must end with the path "/api"`);
   }
-  if (scheme === 'http' && !isLoopback(host)) {
+  requireHttpsOffLoopback('EXPO_PUBLIC_API_BASE_URL', value, address);
+  return value;
+}
+
+/** The public tile server the gym map draws from when the build names none. */
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+const TILE_PLACES = '/{z}/{x}/{y}.png';
+
+/**
+ * Checks the map's tile address pattern: an address like the API's (https, or http for a
+ * loopback host) whose path ends in "/{z}/{x}/{y}.png". Unset, it is `DEFAULT_MAP_TILE_URL`.
+ */
+export function validateTileUrl(raw: string | undefined): string {
+  const value = raw?.trim() ?? '';
+  if (value === '') return DEFAULT_MAP_TILE_URL;
+  const setting = 'EXPO_PUBLIC_MAP_TILE_URL';
+  if (!value.endsWith(TILE_PLACES) || value.split(/[{}]/).length !== 7) {
     throw new Error(
-      `EXPO_PUBLIC_API_BASE_URL "${value}" must use https (plain http is allowed only for 127.x.x.x, localhost and [::1])`,
+      `${setting} "${value}" must end with "${TILE_PLACES}" and hold no other braces`,
     );
+  }
+  const sample = `${value.slice(0, -TILE_PLACES.length)}/0/0/0.png`;
+  requireHttpsOffLoopback(setting, value, checkAddress(setting, sample, value));
+  return value;
+}
+
+/**
+ * Checks the map's User-Agent text: printable ASCII only, so it cannot break the header. Unset,
+ * it is null and the map names itself.
+ */
+export function validateMapUserAgent(raw: string | undefined): string | null {
+  const value = raw?.trim() ?? '';
+  if (value === '') return null;
+  if (!/^[\x20-\x7e]+$/.test(value)) {
+    throw new Error('EXPO_PUBLIC_MAP_USER_AGENT may hold only printable ASCII characters');
   }
   return value;
 }
@@ -105,6 +156,19 @@ export const AppConfig = {
   get webBaseUrl(): string {
     const base = AppConfig.baseUrl;
     return base.endsWith('/api') ? base.slice(0, -'/api'.length) : base;
+  },
+
+  /**
+   * The gym map's tile address pattern ("…/{z}/{x}/{y}.png"). Like every build setting it must be
+   * written out in full so Expo inlines it.
+   */
+  get mapTileUrl(): string {
+    return validateTileUrl(process.env.EXPO_PUBLIC_MAP_TILE_URL);
+  },
+
+  /** The User-Agent of the map's tile requests on Android; null: the map's own default. */
+  get mapUserAgent(): string | null {
+    return validateMapUserAgent(process.env.EXPO_PUBLIC_MAP_USER_AGENT);
   },
 
   /** A page of the web site, e.g. legalUrl("/terms"). */

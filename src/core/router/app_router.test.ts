@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
-import { AppRouter, claimPush, resetAppRouterForTesting } from './app_router';
+import { AppRouter, claimPush, pageBelow, resetAppRouterForTesting } from './app_router';
+import type { SegmentLocation } from './locations';
 
 jest.mock('expo-router', () => ({
   router: {
@@ -7,6 +8,7 @@ jest.mock('expo-router', () => ({
     back: jest.fn(),
     replace: jest.fn(),
     canGoBack: jest.fn(() => false),
+    canDismiss: jest.fn(() => false),
   },
 }));
 
@@ -57,5 +59,29 @@ describe('goBackOr', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     expect(mocked.replace).toHaveBeenCalledWith('/home');
+  });
+});
+
+describe('a page shown alone that belongs on another', () => {
+  test.each<[string, string | null]>([
+    ['/gym/9', '/gym'],
+    ['/gym/a%2Fb', '/gym'],
+    ['/gym/create', null],
+    ['/gym', null],
+    ['/workout/3', null],
+    ['/home', null],
+  ])('%s keeps %s below it', (location, below) => {
+    expect(pageBelow(location as SegmentLocation)).toBe(below);
+  });
+
+  test('is handed once to the page below when it appears, and only to that page', () => {
+    resetAppRouterForTesting();
+    AppRouter.replaceAll('/gym/9' as SegmentLocation);
+    expect(AppRouter.takePageOnTop({ name: 'gym/[id]' })).toBeNull();
+    expect(AppRouter.takePageOnTop({ name: 'gym/index' })).toBe('/gym/9');
+    expect(AppRouter.takePageOnTop({ name: 'gym/index' })).toBeNull();
+    AppRouter.replaceAll('/gym/3' as SegmentLocation);
+    AppRouter.replaceAll('/home');
+    expect(AppRouter.takePageOnTop('/gym')).toBeNull();
   });
 });

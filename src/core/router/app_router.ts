@@ -17,10 +17,27 @@ type OpenPush = {
 
 const openPushes: OpenPush[] = [];
 let pendingLocation: AppLocation | null = null;
+// A page to push once the page below it has appeared (see `replaceAll`).
+let onTopOf: { below: AppLocation; location: AppLocation } | null = null;
 
 function replaceWholeStack(location: AppLocation): void {
   if (router.canDismiss()) router.dismissAll();
   router.replace(location);
+}
+
+/**
+ * Pages that belong on top of another one: shown as the only page, they keep that one below them,
+ * so going back from a gym's page leads to the gym directory.
+ */
+const PAGES_ON_TOP: ReadonlyArray<{ route: string; except?: string; below: AppLocation }> = [
+  { route: 'gym/[id]', except: '/gym/create', below: '/gym' },
+];
+
+/** The page that belongs under `location` when it is shown alone, if any. */
+export function pageBelow(location: AppLocation): AppLocation | null {
+  const path = pathOf(location);
+  const entry = PAGES_ON_TOP.find((p) => routeNameMatches(p.route, path) && path !== p.except);
+  return entry?.below ?? null;
 }
 
 export const AppRouter = {
@@ -29,9 +46,30 @@ export const AppRouter = {
     router.navigate(location);
   },
 
-  /** Shows a location as the only page: the stack, shell included, is replaced. */
+  /**
+   * Shows a location as the only page: the stack, shell included, is replaced. A page that belongs
+   * on top of another (a gym's page on the directory) gets that one below it.
+   */
   replaceAll(location: AppLocation): void {
-    replaceWholeStack(location);
+    const below = pageBelow(location);
+    onTopOf = below != null ? { below, location } : null;
+    replaceWholeStack(below ?? location);
+  },
+
+  /**
+   * Called by a page when it appears: the page `replaceAll` means to show on top of it, if any.
+   * Pushed only then, as a navigation of its own, so that the browser's history gets an entry for
+   * each of the two pages.
+   */
+  takePageOnTop(route: { name: string } | string): AppLocation | null {
+    if (onTopOf == null) return null;
+    const below = pathOf(onTopOf.below);
+    const matches =
+      typeof route === 'string' ? route === below : routeNameMatches(route.name, below);
+    if (!matches) return null;
+    const { location } = onTopOf;
+    onTopOf = null;
+    return location;
   },
 
   /** Pushes a page; resolves with what the page gives back when it closes (undefined if nothing). */
@@ -135,4 +173,5 @@ export function claimPush(route: { name: string } | string): {
 export function resetAppRouterForTesting(): void {
   openPushes.length = 0;
   pendingLocation = null;
+  onTopOf = null;
 }

@@ -32,6 +32,8 @@ export const palette = {
   tierBronze: '#CD7F32',
   tierSilver: '#C0C0C0',
   tierGold: '#FFD700',
+  /** The map's ground where no tile is drawn yet: light grey. */
+  mapBackdrop: '#E0E0E0',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

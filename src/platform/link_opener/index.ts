@@ -4,7 +4,8 @@ import { createPlatformLinkLauncher } from './impl';
  * The app's one way to open a link outside the app. Links come from the server (update
  * downloads, a gym's phone or web site, legal pages), so only kinds we mean to open get through:
  *
- * - "https:" and "http:" addresses with a host (no user name or password in them);
+ * - "https:" and "http:" addresses with a host (no user name or password in them), and web site
+ *   texts without a scheme through `websiteLink`;
  * - "tel:" followed by digits, with an optional leading "+";
  * - schemes the caller names for that one link (for example "tg" for a Telegram link).
  *
@@ -87,6 +88,21 @@ export function telLink(phone: unknown): string | null {
   if (typeof phone !== 'string') return null;
   const compact = phone.trim().replace(/[\s().-]/g, '');
   return allowedLink(`tel:${compact}`);
+}
+
+// A scheme at the start ("https:", "javascript:"), not a host followed by its port ("gym.uz:8080").
+const LEADING_SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
+
+/**
+ * The link for a gym's web site as its owner typed it: a web address as it is, a text without a
+ * scheme ("www.gym.uz") as "https://" followed by the text. Any other scheme, or a text that
+ * makes no web address, gives null.
+ */
+export function websiteLink(site: unknown): string | null {
+  if (typeof site !== 'string') return null;
+  const text = site.trim();
+  if (LEADING_SCHEME.test(text)) return /^https?:/i.test(text) ? allowedLink(text) : null;
+  return text === '' ? null : allowedLink(`https://${text}`);
 }
 
 let launcher: LinkLauncher | null = null;

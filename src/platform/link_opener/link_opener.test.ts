@@ -1,4 +1,4 @@
-import { allowedLink, LinkOpener, setLinkLauncherForTesting, telLink } from './index';
+import { allowedLink, LinkOpener, setLinkLauncherForTesting, telLink, websiteLink } from './index';
 import { RecordingLinkLauncher } from './recording_link_launcher';
 
 describe('allowedLink', () => {
@@ -69,12 +69,38 @@ describe('telLink', () => {
     ['+998 (90) 123-45-67', 'tel:+998901234567'],
     ['  +1.555.0100 ', 'tel:+15550100'],
     ['0123', 'tel:0123'],
+    ['+998 71 200-00-00', 'tel:+998712000000'],
     ['call me', null],
+    ['call us', null],
     ['+998 90 123 45 67 ext. 2', null],
     ['', null],
     [null, null],
   ])('%j → %j', (phone, expected) => {
     expect(telLink(phone)).toBe(expected);
+  });
+});
+
+describe('websiteLink', () => {
+  it.each([
+    ['https://ironparadise.example', 'https://ironparadise.example'],
+    ['http://gym.uz/about', 'http://gym.uz/about'],
+    ['www.gym.uz', 'https://www.gym.uz'],
+    [' gym.uz/prices?x=1 ', 'https://gym.uz/prices?x=1'],
+    ['gym.uz:8080/x', 'https://gym.uz:8080/x'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['intent://scan/#Intent;end', null],
+    ['tel:+998712000000', null],
+    ['mailto:info@gym.uz', null],
+    ['https://user:pass@gym.uz', null],
+    ['//gym.uz', null],
+    ['call me', null],
+    ['', null],
+    ['   ', null],
+    [null, null],
+  ])('%j → %j', (site, expected) => {
+    expect(websiteLink(site)).toBe(expected);
   });
 });
 

@@ -94,6 +94,16 @@ function PushedScreen({ routeName, children }: { routeName?: string; children: R
   const pathname = usePathname();
   const [claim] = useState(() => claimPush(routeName != null ? { name: routeName } : pathname));
   useEffect(() => claim.release, [claim]);
+  const [onTop] = useState(() =>
+    AppRouter.takePageOnTop(routeName != null ? { name: routeName } : pathname),
+  );
+  useEffect(() => {
+    if (onTop == null) return;
+    // After the navigator has reported the page below: pushed in the same turn, both changes
+    // would reach the browser's history as one, and going back would skip the page below.
+    const timer = setTimeout(() => void AppRouter.push(onTop), 0);
+    return () => clearTimeout(timer);
+  }, [onTop]);
   const loaded = usePageCode(pathname);
   return (
     <RouteExtraContext.Provider value={claim.extra}>

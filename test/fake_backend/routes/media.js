@@ -29,22 +29,29 @@ function chunk(type, data) {
   return Buffer.concat([length, typed, crc]);
 }
 
-/** A square PNG of one colour, `size` pixels wide. */
-function solidPng([r, g, b], size = 64) {
+/** A square PNG `size` pixels wide whose pixel (x, y) has the colour `colourAt(x, y)` ([r, g, b]). */
+function rgbPng(size, colourAt) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x++) row.set([r, g, b], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  const rows = Array.from({ length: size }, (_, y) => {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) row.set(colourAt(x, y), 1 + x * 3);
+    return row;
+  });
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(pixels)),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A square PNG of one colour, `size` pixels wide. */
+function solidPng(rgb, size = 64) {
+  return rgbPng(size, () => rgb);
 }
 
 /** A muted colour picked from the path, so different images look different. */
@@ -78,4 +85,4 @@ function register(router) {
   });
 }
 
-module.exports = { register, mediaUrl, solidPng };
+module.exports = { register, mediaUrl, rgbPng, solidPng };

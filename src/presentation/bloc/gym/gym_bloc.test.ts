@@ -41,14 +41,6 @@ function kinds(states: GymState[]): string[] {
 
 const gymRequests = () => backend.log.filter((r) => r.path.startsWith('/gyms'));
 
-/** Resolves once the backend has received `count` gym requests. */
-function untilRequests(count: number): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => (gymRequests().length >= count ? resolve() : setTimeout(check, 5));
-    check();
-  });
-}
-
 describe('GymBloc', () => {
   it('starts in GymInitial', () => {
     expect(gymStackForTests().bloc.state).toBeInstanceOf(GymInitial);
@@ -147,12 +139,13 @@ describe('GymBloc', () => {
   });
 
   it('ends two quick searches on the second, never emitting the first', async () => {
-    backend.script({ method: 'GET', path: '/gyms', delayMs: 300 });
+    backend.script({ method: 'GET', path: '/gyms', hold: 'first' });
     const { bloc, states } = gymStackForTests();
     const first = sendRequest(bloc, (c) => new GymListLoadRequested('Samarkand', c));
-    await untilRequests(1);
+    await backend.whenHeld('first');
     const second = sendRequest(bloc, (c) => new GymListLoadRequested('Bukhara', c));
     expect(await second).toEqual({ kind: 'done' });
+    backend.release('first');
     expect(await first).toEqual({ kind: 'superseded' });
     expect(kinds(states)).toEqual(['Loading', 'Loading', `ListLoaded(${GYM.BUKHARA})`]);
     expect(bloc.state).toBeInstanceOf(GymListLoaded);
@@ -162,15 +155,17 @@ describe('GymBloc', () => {
     backend.script({
       method: 'GET',
       path: '/gyms',
-      delayMs: 200,
+      hold: 'first',
       status: 500,
       body: { message: 'Down' },
     });
     const { bloc, states } = gymStackForTests();
     const first = sendRequest(bloc, (c) => new GymListLoadRequested('Samarkand', c));
-    await untilRequests(1);
+    await backend.whenHeld('first');
     const second = sendRequest(bloc, (c) => new GymListLoadRequested('Bukhara', c));
-    expect(await Promise.all([first, second])).toEqual([{ kind: 'superseded' }, { kind: 'done' }]);
+    expect(await second).toEqual({ kind: 'done' });
+    backend.release('first');
+    expect(await first).toEqual({ kind: 'superseded' });
     expect(kinds(states)).toEqual(['Loading', 'Loading', `ListLoaded(${GYM.BUKHARA})`]);
   });
 

@@ -297,11 +297,13 @@ describe('UserBloc: a sender follows its own load', () => {
   });
 
   it('a load overtaken by a later one settles as superseded, and only the later one shows', async () => {
-    backend().script({ path: '/user/progress', delayMs: 300 });
+    backend().script({ path: '/user/progress', hold: 'progress' });
     const t = setUp();
     const first = sendRequest(t.bloc, progress);
+    await backend().whenHeld('progress');
     const second = sendRequest(t.bloc, achievements);
     expect(await second).toEqual({ kind: 'done', state: expect.any(UserAchievementsLoaded) });
+    backend().release('progress');
     expect(await first).toEqual({ kind: 'superseded' });
     await t.bloc.idle();
     expect(t.seen().map((s) => s.kind)).toEqual(['loading', 'loading', 'achievements']);

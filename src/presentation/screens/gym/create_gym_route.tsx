@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
-
-/** The add-gym form. */
-export const CreateGymRoute = placeholderPage('/gym/create');
+/** The add-gym form, above the shell. */
+export { CreateGymScreen as CreateGymRoute } from './create_gym_screen';

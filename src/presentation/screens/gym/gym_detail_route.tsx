@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { readTextId } from '@/core/router/route_params';
-import { RoutePlaceholder } from '@/presentation/screens/placeholder/route_placeholder';
+import { GymDetailScreen } from './gym_detail_screen';
 
-/** One gym, by the id in its path. */
+/** One gym, by the id in its path (read strictly by the page's load). */
 export function GymDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <RoutePlaceholder route="/gym/:id" details={{ id: readTextId(id) }} />;
+  return <GymDetailScreen id={readTextId(id) ?? ''} />;
 }

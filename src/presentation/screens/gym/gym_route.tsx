@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
-
-/** The gym directory. */
-export const GymRoute = placeholderPage('/gym');
+/** The gym directory, inside the Burn branch. */
+export { GymScreen as GymRoute } from './gym_screen';

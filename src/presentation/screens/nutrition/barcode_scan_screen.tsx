@@ -21,13 +21,13 @@ import {
   AppButton,
   AppIconButton,
   AppText,
+  HourglassIcon,
   type IconRenderer,
 } from '@/presentation/widgets/common';
 import {
   CameraOffIcon,
   FlashlightIcon,
   HelpCircleIcon,
-  HourglassIcon,
   VideoCameraOffIcon,
   WifiOffIcon,
 } from '@/presentation/widgets/nutrition/barcode_icons';

@@ -207,13 +207,15 @@ describe('"I ate this"', () => {
     const h = renderMealPlanScreen();
     await screen.findByTestId(`${card}.heading`);
     await expand(card);
-    backend.script({ method: 'POST', path: '/meal-plans/meals/:id/log', delayMs: 100 });
+    backend.script({ method: 'POST', path: '/meal-plans/meals/:id/log', hold: 'log' });
     await act(async () => {
       fireEvent.press(screen.getByTestId(`${card}.log`));
       fireEvent.press(screen.getByTestId(`${card}.log`));
     });
     expect(screen.getByTestId(`${card}.log`)).toHaveTextContent('Logging…');
     expect(screen.getByTestId(`${card}.log`)).toBeDisabled();
+    await act(() => backend.whenHeld('log'));
+    backend.release('log');
     await waitFor(() =>
       expect(screen.getByTestId(`${card}.log`)).toHaveTextContent('Logged today'),
     );
@@ -273,7 +275,7 @@ describe('"I ate this"', () => {
     const h = renderMealPlanScreen();
     await screen.findByTestId(`${card}.heading`);
     await expand(card);
-    backend.script({ method: 'POST', path: '/meal-plans/meals/:id/log', delayMs: 300 });
+    backend.script({ method: 'POST', path: '/meal-plans/meals/:id/log', hold: 'log' });
     await act(async () => {
       fireEvent.press(screen.getByTestId(`${card}.log`));
     });
@@ -289,6 +291,7 @@ describe('"I ate this"', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId(`${card}.log`));
     });
+    backend.release('log');
     // The new card follows the answer of the log it found running.
     await waitFor(() =>
       expect(screen.getByTestId(`${card}.log`)).toHaveTextContent('Logged today'),
@@ -305,15 +308,16 @@ describe('"I ate this"', () => {
     const h = renderMealPlanScreen();
     await screen.findByTestId(`${card}.heading`);
     await expand(card);
-    backend.script({ method: 'POST', path: '/meal-plans/meals/:id/log', delayMs: 200 });
+    backend.script({ method: 'POST', path: '/meal-plans/meals/:id/log', hold: 'log' });
     await act(async () => {
       fireEvent.press(screen.getByTestId(`${card}.log`));
     });
     await act(async () => {
       fireEvent.press(screen.getByTestId('meal-plan.tab.1'));
     });
-    await waitFor(() => expect(logs()).toHaveLength(1));
-    // Past the moment the answer arrives.
+    await act(() => backend.whenHeld('log'));
+    // The answer comes only once the card is gone; give it time to be handled.
+    backend.release('log');
     await act(() => realSleep(300));
     expect(h.dashboardSource.startedAt).toHaveLength(0);
     expect(h.repository.callsOf('getToday')).toHaveLength(0);
@@ -325,16 +329,24 @@ test('the refresh button loads the plan again; an older load answering late is d
   renderMealPlanScreen();
   await screen.findByTestId('meal-plan.summary');
   // The first refresh is slow and finds no plan; the second one, sent after it, finds the plan.
-  backend.script({ method: 'GET', path: '/meal-plans/active', body: { data: null }, delayMs: 300 });
+  backend.script({
+    method: 'GET',
+    path: '/meal-plans/active',
+    body: { data: null },
+    hold: 'first',
+  });
   await act(async () => {
     fireEvent.press(screen.getByTestId('meal-plan.refresh'));
   });
   expect(screen.getByTestId('meal-plan.loading')).toBeTruthy();
+  await act(() => backend.whenHeld('first'));
   await act(async () => {
     fireEvent.press(screen.getByTestId('meal-plan.refresh'));
   });
   expect(await screen.findByTestId('meal-plan.summary')).toBeTruthy();
-  await act(() => realSleep(400));
+  // The first refresh answers last; give its answer time to be handled.
+  backend.release('first');
+  await act(() => realSleep(300));
   expect(gets()).toHaveLength(3);
   expect(screen.getByTestId('meal-plan.summary')).toBeTruthy();
   expect(screen.queryByTestId('meal-plan.empty')).toBeNull();

@@ -250,7 +250,7 @@ describe('first-time setup', () => {
   it('a failed save keeps everything; the third try leaves once, to /home', async () => {
     const backend = fakeBackend();
     backend.script({ method: 'PUT', path: '/user/profile', status: 500, times: 2 });
-    backend.script({ method: 'PUT', path: '/user/profile', delayMs: 300 });
+    backend.script({ method: 'PUT', path: '/user/profile', hold: 'save' });
     renderWizard('/profile/setup');
     await fillStepOne();
     await press('profile-setup.next');
@@ -273,6 +273,7 @@ describe('first-time setup', () => {
     expect(screen.getByTestId('profile-setup.next')).toBeDisabled();
     // A second press while saving sends nothing.
     await press('profile-setup.next');
+    backend.release('save');
     expect(await screen.findByTestId('landed./home')).toBeTruthy();
     const bodies = putBodies() as Array<Record<string, unknown>>;
     expect(bodies).toHaveLength(3);
@@ -367,10 +368,11 @@ describe('edit mode', () => {
   });
 
   it('shows a progress ring while the profile loads', async () => {
-    fakeBackend().script({ method: 'GET', path: '/user/me', delayMs: 400 });
+    fakeBackend().script({ method: 'GET', path: '/user/me', hold: 'me' });
     await openEditFromSettings();
     expect(screen.getByTestId('profile-setup.loading')).toBeTruthy();
     expect(screen.queryByTestId('profile-setup.step.0')).toBeNull();
+    fakeBackend().release('me');
     expect(await screen.findByTestId('profile-setup.step.0')).toBeTruthy();
   });
 
@@ -469,7 +471,7 @@ describe('edit mode', () => {
 
   it('a save answered after the user left does not move again', async () => {
     fakeBackend().state.users[0].profile = savedProfile;
-    fakeBackend().script({ method: 'PUT', path: '/user/profile', delayMs: 300 });
+    fakeBackend().script({ method: 'PUT', path: '/user/profile', hold: 'save' });
     const wizard = await openEditFromSettings();
     await screen.findByTestId('profile-setup.step.0');
     await press('profile-setup.next');
@@ -478,6 +480,7 @@ describe('edit mode', () => {
     expect(buttonLabel()).toBe('Saving…');
     await press('profile-setup.exit');
     expect(await screen.findByTestId('landed./profile/settings')).toBeTruthy();
+    fakeBackend().release('save');
     await wizard.settled();
     expect(putBodies()).toHaveLength(1);
     expect(screen.getByTestId('landed./profile/settings')).toBeTruthy();
@@ -485,10 +488,11 @@ describe('edit mode', () => {
   });
 
   it('a pre-fill answered after the user left is dropped', async () => {
-    fakeBackend().script({ method: 'GET', path: '/user/me', delayMs: 300 });
+    fakeBackend().script({ method: 'GET', path: '/user/me', hold: 'me' });
     const wizard = await openEditFromSettings();
     await press('profile-setup.exit');
     expect(await screen.findByTestId('landed./profile/settings')).toBeTruthy();
+    fakeBackend().release('me');
     await wizard.settled();
     expect(screen.getByTestId('landed./profile/settings')).toBeTruthy();
   });

@@ -5,9 +5,9 @@ import {
   FireRoundedIcon,
   FitnessCenterRoundedIcon,
   type IconRenderer,
+  MapPinIcon,
 } from '@/presentation/widgets/common/app_icons';
 import {
-  MapPinIcon,
   MedalIcon,
   PeopleIcon,
   SparklesIcon,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
+import { palette } from '@/core/theme';
 
 /** Icons are passed as renderers so the receiving component picks size and colour. */
 export type IconRenderer = (props: { size: number; color: string }) => ReactNode;
@@ -160,7 +161,17 @@ export const AutoAwesomeRoundedIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-/** A magnifying glass. */
+/** The left half of the star, filled over the outline: half a point of a rating. */
+const STAR_LEFT_HALF = 'M12 3.2L9.4 8.7l-6 .8 4.4 4.1-1.1 5.9 5.3-2.9z';
+
+export const StarHalfIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.star-half">
+    <Path {...roundStroke(color, 1.6)} fill={color} d={STAR_LEFT_HALF} />
+    <Path {...roundStroke(color, 1.8)} d={STAR} />
+  </Svg>
+);
+
+/** A magnifier. */
 export const SearchIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search">
     <Circle {...roundStroke(color)} cx={10.5} cy={10.5} r={6.5} />
@@ -173,5 +184,30 @@ export const CloseIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.close">
     <Line {...roundStroke(color)} x1={6} y1={6} x2={18} y2={18} />
     <Line {...roundStroke(color)} x1={18} y1={6} x2={6} y2={18} />
+  </Svg>
+);
+
+/** A filled badge with a tick: the server vouches for the record (a food, a gym). */
+export const VerifiedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.verified">
+    <Circle cx={12} cy={12} r={10} fill={color} />
+    <Path {...roundStroke(palette.background, 2.4)} d="M7.5 12.3l3 3 6-6.3" />
+  </Svg>
+);
+
+/** Map pin. */
+export const MapPinIcon = pathIcon(
+  'icon.map-pin',
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z',
+);
+
+/** An hourglass: something takes its time. */
+export const HourglassIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.hourglass">
+    <Path {...roundStroke(color)} d="M6 3h12M6 21h12" />
+    <Path
+      {...roundStroke(color)}
+      d="M7 3v3a5 5 0 0 0 5 5 5 5 0 0 0 5-5V3M7 21v-3a5 5 0 0 1 5-5 5 5 0 0 1 5 5v3"
+    />
   </Svg>
 );

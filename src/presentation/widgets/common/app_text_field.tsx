@@ -63,6 +63,8 @@ export function AppTextField({
   const hasError = errorText != null && errorText !== '';
   const border = textFieldBorder(focused && enabled, hasError);
   const floating = label != null && (focused || text.length > 0);
+  // A field of several lines keeps its resting label on the first line, where the text starts.
+  const topAligned = inputProps.multiline === true;
   const showHint = hint != null && text.length === 0 && (label == null || floating);
   const fill =
     (StyleSheet.flatten(look.container).backgroundColor as string) ?? theme.colors.surface;
@@ -97,7 +99,7 @@ export function AppTextField({
         ) : null}
         <View style={styles.inputBox}>
           {label != null && !floating ? (
-            <View style={styles.restingLabel}>
+            <View style={[styles.restingLabel, topAligned && styles.restingLabelTop]}>
               <AppText testID={`${testID}.label`} numberOfLines={1} style={look.label}>
                 {label}
               </AppText>
@@ -118,7 +120,12 @@ export function AppTextField({
             placeholderTextColor={look.hint.color as string}
             cursorColor={theme.colors.lime}
             selectionColor={theme.colors.lime}
-            style={[look.text, styles.input, showHint ? { fontSize: look.hint.fontSize } : null]}
+            style={[
+              look.text,
+              styles.input,
+              topAligned && styles.inputTop,
+              showHint ? { fontSize: look.hint.fontSize } : null,
+            ]}
           />
         </View>
         {suffix ? (
@@ -175,6 +182,8 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
   },
   restingLabel: { ...StyleSheet.absoluteFill, justifyContent: 'center', pointerEvents: 'none' },
+  restingLabelTop: { justifyContent: 'flex-start' },
+  inputTop: { textAlignVertical: 'top' },
   prefix: { marginRight: 12 },
   suffix: { marginLeft: 12 },
   floatingLabel: { position: 'absolute', left: 12, paddingHorizontal: 4, pointerEvents: 'none' },

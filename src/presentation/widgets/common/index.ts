@@ -33,16 +33,20 @@ export {
   FireRoundedIcon,
   FitnessCenterRoundedIcon,
   GlobeIcon,
+  HourglassIcon,
   type IconRenderer,
   InfoOutlineRoundedIcon,
+  MapPinIcon,
   pathIcon,
   RestaurantIcon,
   RetryIcon,
   roundStroke,
   SearchIcon,
   SearchOffIcon,
+  StarHalfIcon,
   StarIcon,
   StarOutlineIcon,
+  VerifiedIcon,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';

@@ -13,16 +13,6 @@ export const FlashlightIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-export const HourglassIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.hourglass">
-    <Path {...stroke(color)} d="M6 3h12M6 21h12" />
-    <Path
-      {...stroke(color)}
-      d="M7 3v3a5 5 0 0 0 5 5 5 5 0 0 0 5-5V3M7 21v-3a5 5 0 0 1 5-5 5 5 0 0 1 5 5v3"
-    />
-  </Svg>
-);
-
 export const HelpCircleIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.help">
     <Circle {...stroke(color)} cx={12} cy={12} r={9} />

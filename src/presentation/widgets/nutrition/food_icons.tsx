@@ -1,5 +1,4 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
-import { palette } from '@/core/theme';
 import { type IconRenderer, roundStroke } from '@/presentation/widgets/common';
 
 /** Symbols of the food logging and search screens, round strokes on a 24-unit grid. */
@@ -53,14 +52,6 @@ export { CloseIcon } from '@/presentation/widgets/common';
 
 /** A food without a picture; also the photo scan's symbol, hence kept among the common icons. */
 export { RestaurantIcon } from '@/presentation/widgets/common';
-
-/** A filled badge with a tick: the server marks the food as verified. */
-export const VerifiedIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.verified">
-    <Circle cx={12} cy={12} r={10} fill={color} />
-    <Path {...stroke(palette.background, 2.4)} d="M7.5 12.3l3 3 6-6.3" />
-  </Svg>
-);
 
 /** A barcode inside scanner corners. */
 export const BarcodeScannerIcon: IconRenderer = ({ size, color }) => (

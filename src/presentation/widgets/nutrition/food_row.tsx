@@ -2,9 +2,9 @@ import { type ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { palette, theme, withOpacity } from '@/core/theme';
 import type { Food } from '@/domain/entities/food';
-import { AppText } from '@/presentation/widgets/common';
+import { AppText, VerifiedIcon } from '@/presentation/widgets/common';
 import { foodImageUri, foodLabels } from './food_figures';
-import { RestaurantIcon, VerifiedIcon } from './food_icons';
+import { RestaurantIcon } from './food_icons';
 import { ForkKnifeIcon } from './nutrition_icons';
 
 const ACCENT = palette.lime;

@@ -1,6 +1,9 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { type IconRenderer, roundStroke } from '@/presentation/widgets/common';
 
+// Shared with other features; kept here under the names this feature's screens use.
+export { SearchIcon } from '@/presentation/widgets/common/app_icons';
+
 /** Symbols of the nutrition screens, drawn with round strokes on a 24-unit grid. */
 
 const stroke = roundStroke;
@@ -11,9 +14,6 @@ export const ForkKnifeIcon: IconRenderer = ({ size, color }) => (
     <Path {...stroke(color)} d="M18 21V3c-2.2 1.6-3 4.6-3 8.5h3" />
   </Svg>
 );
-
-/** Also the gym picker's search field's, hence kept among the common icons. */
-export { SearchIcon } from '@/presentation/widgets/common';
 
 const rays = [0, 45, 90, 135, 180, 225, 270, 315].map((deg) => {
   const a = (deg * Math.PI) / 180;

@@ -1,15 +1,12 @@
 import { pathIcon } from '@/presentation/widgets/common/app_icons';
 
+// Shared with other features; kept here under the names this feature's screens use.
+export { MapPinIcon } from '@/presentation/widgets/common/app_icons';
+
 /** Bathroom scale. */
 export const ScaleIcon = pathIcon(
   'icon.scale',
   'M18 3H6C4.34 3 3 4.34 3 6v12c0 1.66 1.34 3 3 3h12c1.66 0 3-1.34 3-3V6c0-1.66-1.34-3-3-3zm1 15c0 .55-.45 1-1 1H6c-.55 0-1-.45-1-1V6c0-.55.45-1 1-1h12c.55 0 1 .45 1 1v12zM12 6.5c-2.3 0-4.3 1.2-5.4 3.1l1.1.6 1.5 2.6c.7-.5 1.6-.8 2.5-.8h.3l1.6-2.9 1.3.7-1.5 2.6c.8.4 1.4 1 1.8 1.8L16.3 13l1.1-.6C16.3 8.5 14.3 6.5 12 6.5z',
-);
-
-/** Map pin. */
-export const MapPinIcon = pathIcon(
-  'icon.map-pin',
-  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z',
 );
 
 /** Three sparkles. */
