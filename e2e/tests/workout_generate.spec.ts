@@ -172,6 +172,28 @@ test.describe('generating a workout', () => {
   });
 });
 
+test('on a wide window the form, its bottom bar and the picker keep to a centred column', async ({
+  page,
+}) => {
+  await seedStorage(page, { onboarded: true, signedIn: true });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(`${process.env.APP_URL}/workout/generate`);
+  const header = (await page.getByTestId('workout-generate.header').boundingBox())!;
+  const button = (await page.getByTestId('workout-generate.submit').boundingBox())!;
+  // A column of 640 with 20 on each side inside it.
+  expect(Math.round(header.width)).toBe(600);
+  expect(Math.round(header.x + header.width / 2)).toBe(640);
+  expect(Math.round(button.width)).toBe(640);
+  expect(Math.round(button.x + button.width / 2)).toBe(640);
+  await expect(page.getByTestId('shell.dock')).toHaveCount(0);
+
+  await openPicker(page);
+  const sheet = (await page.getByTestId(SHEET).boundingBox())!;
+  expect(Math.round(sheet.width)).toBe(640);
+  expect(Math.round(sheet.x + sheet.width / 2)).toBe(640);
+  expect(Math.round(sheet.height)).toBe(560);
+});
+
 test.describe('the gym picker', () => {
   test('all gyms on opening, a city search filters, an empty one lists all; a gym without a distance shows its city alone', async ({
     page,
