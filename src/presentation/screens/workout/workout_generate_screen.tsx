@@ -82,6 +82,38 @@ function ChipGroup<K extends string>({
   );
 }
 
+/** A titled slider over `range` in its divisions; what it reports is stored as a whole number. */
+function SliderSection({
+  title,
+  range,
+  value,
+  valueLabel,
+  onChanged,
+  testID,
+}: {
+  title: string;
+  range: { readonly min: number; readonly max: number; readonly divisions: number };
+  value: number;
+  valueLabel: string;
+  onChanged: (value: number) => void;
+  testID: string;
+}) {
+  return (
+    <FormSection testID={`${testID}-section`} title={title}>
+      <AppSlider
+        testID={testID}
+        accessibilityLabel={title}
+        value={value}
+        minimumValue={range.min}
+        maximumValue={range.max}
+        step={(range.max - range.min) / range.divisions}
+        valueLabel={valueLabel}
+        onValueChange={(v) => onChanged(sliderInt(v))}
+      />
+    </FormSection>
+  );
+}
+
 /**
  * The AI workout generator: the user's gym, goal, level, days, session length and equipment,
  * sent through the shared workout controller. The form follows its own request only: states
@@ -158,9 +190,6 @@ export function WorkoutGenerateScreen() {
     setForm((f) => withPickedGym(f, gym));
   };
 
-  const daysTitle = `Days per week: ${form.daysPerWeek}`;
-  const durationTitle = `Session duration: ${form.durationMinutes}min`;
-
   return (
     <View testID="route./workout/generate" style={[styles.page, { paddingTop: insets.top }]}>
       <AppTopBar testID="workout-generate.bar" title="Generate Workout" onBack={back} />
@@ -213,31 +242,22 @@ export function WorkoutGenerateScreen() {
           />
         </FormSection>
 
-        <FormSection testID="workout-generate.days-section" title={daysTitle}>
-          <AppSlider
-            testID="workout-generate.days"
-            accessibilityLabel={daysTitle}
-            value={form.daysPerWeek}
-            minimumValue={DAYS_SLIDER.min}
-            maximumValue={DAYS_SLIDER.max}
-            step={(DAYS_SLIDER.max - DAYS_SLIDER.min) / DAYS_SLIDER.divisions}
-            valueLabel={`${form.daysPerWeek} days`}
-            onValueChange={(v) => setForm((f) => ({ ...f, daysPerWeek: sliderInt(v) }))}
-          />
-        </FormSection>
-
-        <FormSection testID="workout-generate.duration-section" title={durationTitle}>
-          <AppSlider
-            testID="workout-generate.duration"
-            accessibilityLabel={durationTitle}
-            value={form.durationMinutes}
-            minimumValue={DURATION_SLIDER.min}
-            maximumValue={DURATION_SLIDER.max}
-            step={(DURATION_SLIDER.max - DURATION_SLIDER.min) / DURATION_SLIDER.divisions}
-            valueLabel={`${form.durationMinutes}min`}
-            onValueChange={(v) => setForm((f) => ({ ...f, durationMinutes: sliderInt(v) }))}
-          />
-        </FormSection>
+        <SliderSection
+          testID="workout-generate.days"
+          title={`Days per week: ${form.daysPerWeek}`}
+          range={DAYS_SLIDER}
+          value={form.daysPerWeek}
+          valueLabel={`${form.daysPerWeek} days`}
+          onChanged={(daysPerWeek) => setForm((f) => ({ ...f, daysPerWeek }))}
+        />
+        <SliderSection
+          testID="workout-generate.duration"
+          title={`Session duration: ${form.durationMinutes}min`}
+          range={DURATION_SLIDER}
+          value={form.durationMinutes}
+          valueLabel={`${form.durationMinutes}min`}
+          onChanged={(durationMinutes) => setForm((f) => ({ ...f, durationMinutes }))}
+        />
 
         <FormSection testID="workout-generate.equipment-section" title="Available Equipment">
           <View testID="workout-generate.equipment" style={styles.chips}>

@@ -9,6 +9,7 @@ import {
   type StyleProp,
   StyleSheet,
   useWindowDimensions,
+  View,
   type ViewStyle,
 } from 'react-native';
 import Animated, {
@@ -50,6 +51,11 @@ export interface AppBottomSheetProps {
   initialHeightFraction?: number;
   scrimColor?: string;
   testID?: string;
+}
+
+/** The grab bar at the top of a sheet's content; `style` sets the room around it. */
+export function SheetHandle({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View testID="bottom-sheet.handle" style={[styles.handle, style]} />;
 }
 
 export const sheetEnterMs = 250;
@@ -249,4 +255,11 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null),
   },
   grows: { maxHeight: '100%' },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: theme.radii.pill,
+    backgroundColor: theme.colors.outline,
+  },
 });

@@ -53,7 +53,7 @@ export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';
 export { AppText, type AppTextProps } from './app_text';
 export { AppTopBar, type AppTopBarProps } from './app_top_bar';
 export { AppTextField, type AppTextFieldProps, textFieldBorder } from './app_text_field';
-export { AppBottomSheet, type AppBottomSheetProps } from './bottom_sheet';
+export { AppBottomSheet, type AppBottomSheetProps, SheetHandle } from './bottom_sheet';
 export { BrandLoader, type BrandLoaderProps } from './brand_loader';
 export { BrandMark, type BrandMarkProps, brandMarkRadius, monogramGrid } from './brand_mark';
 export {

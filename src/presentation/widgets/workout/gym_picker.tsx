@@ -18,6 +18,7 @@ import {
   FitnessCenterRoundedIcon,
   LoadingView,
   SearchIcon,
+  SheetHandle,
 } from '@/presentation/widgets/common';
 import { RadioCheckedIcon, RadioUncheckedIcon } from './workout_icons';
 
@@ -203,7 +204,7 @@ function GymPickerSheetContent({
 
   return (
     <View style={styles.content}>
-      <View style={styles.handle} />
+      <SheetHandle style={styles.handle} />
       <AppText
         testID={`${testID}.title`}
         accessibilityRole="header"
@@ -297,14 +298,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   grow: { flex: 1, minWidth: 0 },
   content: { flex: 1, paddingTop: theme.spacing.sm },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: theme.radii.pill,
-    backgroundColor: palette.outline,
-    marginBottom: theme.spacing.lg,
-  },
+  handle: { marginBottom: theme.spacing.lg },
   heading: {
     paddingHorizontal: theme.spacing.xl,
     marginBottom: theme.spacing.md,
