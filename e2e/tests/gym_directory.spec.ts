@@ -184,7 +184,7 @@ test.describe('gym directory', () => {
     expect(await listQueries(backend)).toEqual([{}, { city: 'Samarkand' }]);
   });
 
-  test('a gym page opened from a card and left finds the same list, not reloaded', async ({
+  test('a gym page opened from a card, checked in and left finds the same list, not reloaded', async ({
     page,
     backend,
   }) => {
@@ -194,6 +194,12 @@ test.describe('gym directory', () => {
     await page.getByTestId('gym.card.1').click();
     await expect(page.getByTestId('route./gym/:id')).toBeVisible();
     expect(pathOf(page)).toBe('/gym/2');
+    await page.getByRole('button', { name: 'Check In' }).click();
+    await expect
+      .poll(async () =>
+        (await backend.log()).filter((r) => r.method === 'POST' && r.path === '/gyms/2/check-in'),
+      )
+      .toHaveLength(1);
     await page.goBack();
     await expect(names(page)).toHaveCount(4);
     await expect(page.getByTestId('gym.search.input')).toHaveValue('Tashkent');

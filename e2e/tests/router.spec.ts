@@ -49,7 +49,7 @@ test.describe('redirect rules', () => {
     expect(new URL(page.url()).search).toBe('?edit=1');
 
     await app('/routines/4/day/2');
-    await expect(page.getByTestId('route./routines/:id/day/:day')).toBeVisible();
+    await expect(page.getByTestId('player')).toBeVisible();
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/routines/4/day/2');
   });
 
@@ -90,7 +90,7 @@ const ROUTES: Array<[string, string]> = [
   ['/gym/create', 'route./gym/create'],
   ['/routines', 'routines'],
   ['/routines/4', 'routine'],
-  ['/routines/4/day/2', 'route./routines/:id/day/:day'],
+  ['/routines/4/day/2', 'player'],
 ];
 
 test.describe('every route', () => {

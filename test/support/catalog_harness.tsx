@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { NetworkFailure } from '@/core/errors/failures';
@@ -17,7 +17,7 @@ import { CatalogRepositoryImpl } from '@/data/repositories/catalog_repository_im
 import { CatalogExercise, CatalogRoutine } from '@/domain/entities/catalog';
 import { MemoryPreferencesStore } from '@/platform/preferences/preferences_store';
 import { CatalogBloc } from '@/presentation/bloc/catalog/catalog_bloc';
-import type { CatalogEvent } from '@/presentation/bloc/catalog/catalog_event';
+import { type CatalogEvent, CatalogLoadRequested } from '@/presentation/bloc/catalog/catalog_event';
 import { RoutineDetailRoute } from '@/presentation/screens/routines/routine_detail_route';
 import { RoutinesScreen } from '@/presentation/screens/routines/routines_screen';
 import { createCatalogSeed } from '../fake_backend/routes/catalog';
@@ -111,6 +111,15 @@ export function storedCatalog(
 
 export type CatalogWorld = ReturnType<typeof catalogWorld>;
 
+/** A world whose controller already holds the seeded catalogue, as after a visit to the list. */
+export async function loadedCatalogWorld(server = new CatalogServer()): Promise<CatalogWorld> {
+  const world = catalogWorld({ server });
+  world.bloc.add(new CatalogLoadRequested());
+  await world.bloc.idle();
+  world.events.length = 0;
+  return world;
+}
+
 /**
  * The library's pages on their routes ("/routines", "/routines/:id"), with stand-ins for the
  * player and the workouts hub, starting at `initialUrl`.
@@ -140,4 +149,12 @@ export function renderRoutinePages(
 /** Lets pending promise callbacks run (also under the router's fake clock). */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve();
+}
+
+/** Presses what `testID` names and lets what that starts run. */
+export async function pressAndSettle(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+  });
 }

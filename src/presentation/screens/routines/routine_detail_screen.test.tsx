@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import {
   CatalogLoadRequested,
   CatalogRefreshRequested,
@@ -6,6 +6,8 @@ import {
 import {
   CatalogServer,
   catalogWorld,
+  loadedCatalogWorld,
+  pressAndSettle,
   renderRoutinePages,
   settle,
   storedCatalog,
@@ -15,27 +17,11 @@ import {
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await settle();
-  });
-}
-
-/** A world whose controller already holds the seeded catalogue, as after a visit to the list. */
-async function loadedWorld(server = new CatalogServer()) {
-  const world = catalogWorld({ server });
-  world.bloc.add(new CatalogLoadRequested());
-  await world.bloc.idle();
-  world.events.length = 0;
-  return world;
-}
-
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 describe('a routine', () => {
   it('shows its heading, chips, description and days, with rest days and every slot', async () => {
-    renderRoutinePages('/routines/1', await loadedWorld());
+    renderRoutinePages('/routines/1', await loadedCatalogWorld());
     expect(screen.getByTestId('routine.bar.title')).toHaveTextContent('Routine');
     expect(screen.getByTestId('routine.name')).toHaveTextContent('Full Body Foundations');
     expect(screen.getByTestId('routine.chip.days')).toHaveTextContent('3 days/week');
@@ -68,7 +54,7 @@ describe('a routine', () => {
   });
 
   it('a week-long routine without description; a "rest" day with exercises still rests', async () => {
-    renderRoutinePages('/routines/2', await loadedWorld());
+    renderRoutinePages('/routines/2', await loadedCatalogWorld());
     expect(screen.getByTestId('routine.chip.weeks')).toHaveTextContent('1 week');
     expect(screen.getByTestId('routine.chip.difficulty')).toHaveTextContent('Intermediate');
     expect(screen.queryByTestId('routine.description')).toBeNull();
@@ -79,22 +65,22 @@ describe('a routine', () => {
   });
 
   it('a slot with nothing but its exercise shows only the name', async () => {
-    renderRoutinePages('/routines/3', await loadedWorld());
+    renderRoutinePages('/routines/3', await loadedCatalogWorld());
     expect(text('routine.day.0.name')).toBe('Day 1');
     expect(text('routine.day.0.exercise.0.name')).toBe('Plank');
     expect(screen.queryByTestId('routine.day.0.exercise.0.detail')).toBeNull();
   });
 
   it('"Start" opens the player for that day; the back control returns to the list', async () => {
-    const pages = renderRoutinePages('/routines', await loadedWorld());
-    await press('routines.card.1');
-    await press('routine.day.2.start');
+    const pages = renderRoutinePages('/routines', await loadedCatalogWorld());
+    await pressAndSettle('routines.card.1');
+    await pressAndSettle('routine.day.2.start');
     expect(pages.getPathname()).toBe('/routines/1/day/3');
     expect(screen.getByTestId('landed.player')).toBeTruthy();
   });
 
   it('sends nothing when the catalogue is loaded already', async () => {
-    const world = await loadedWorld();
+    const world = await loadedCatalogWorld();
     renderRoutinePages('/routines/1', world);
     await act(settle);
     expect(world.events).toEqual([]);
@@ -128,7 +114,7 @@ describe('a routine opened directly', () => {
       'Could not load the routine library. Check your connection and try again.',
     );
     server.online = true;
-    await press('routine.unavailable.retry');
+    await pressAndSettle('routine.unavailable.retry');
     expect(world.events[1]).toBeInstanceOf(CatalogRefreshRequested);
     expect(screen.getByTestId('routine.name')).toHaveTextContent('Full Body Foundations');
   });
@@ -144,21 +130,21 @@ describe('a routine opened directly', () => {
 
 describe('a routine the catalogue lacks', () => {
   it('says so, and "Browse routines" makes the library the only page', async () => {
-    const pages = renderRoutinePages('/routines/99', await loadedWorld());
+    const pages = renderRoutinePages('/routines/99', await loadedCatalogWorld());
     expect(screen.getByTestId('routine.missing.title')).toHaveTextContent(
       'This routine is no longer available',
     );
     expect(screen.getByTestId('routine.missing.text')).toHaveTextContent(
       'It may have been removed since you last opened it.',
     );
-    await press('routine.missing.browse');
+    await pressAndSettle('routine.missing.browse');
     expect(pages.getPathname()).toBe('/routines');
     expect(screen.getByTestId('routines.card.1')).toBeTruthy();
   });
 
   it('turns up when a refresh removes the routine being shown', async () => {
     const server = new CatalogServer();
-    const world = await loadedWorld(server);
+    const world = await loadedCatalogWorld(server);
     renderRoutinePages('/routines/2', world);
     expect(screen.getByTestId('routine.name')).toHaveTextContent('Seven-Day Kickstart');
     server.routines = server.routines.filter((r) => r.id !== 2);

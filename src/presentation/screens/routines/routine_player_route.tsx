@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { readDecimalId } from '@/core/router/route_params';
-import { RoutePlaceholder } from '@/presentation/screens/placeholder/route_placeholder';
 import { RouteNotFound } from '@/presentation/screens/shell/route_not_found';
+import { RoutinePlayerScreen } from './routine_player_screen';
 
 /** One day of a catalogue routine, played; both segments are decimal numbers. */
 export function RoutinePlayerRoute() {
@@ -10,7 +10,5 @@ export function RoutinePlayerRoute() {
   const dayNumber = readDecimalId(day);
   if (routineId == null || dayNumber == null)
     return <RouteNotFound path={`/routines/${id}/day/${day}`} />;
-  return (
-    <RoutePlaceholder route="/routines/:id/day/:day" details={{ id: routineId, day: dayNumber }} />
-  );
+  return <RoutinePlayerScreen routineId={routineId} dayNumber={dayNumber} />;
 }

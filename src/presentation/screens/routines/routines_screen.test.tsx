@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import {
   CatalogLoadRequested,
   CatalogRefreshRequested,
@@ -7,6 +7,7 @@ import { CatalogReady, CatalogUnavailable } from '@/presentation/bloc/catalog/ca
 import {
   CatalogServer,
   catalogWorld,
+  pressAndSettle,
   renderRoutinePages,
   settle,
   storedCatalog,
@@ -26,13 +27,6 @@ const kinds = (events: unknown[]) =>
 // The controller notes a failed refresh over a stored copy in the developer log.
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await settle();
-  });
-}
 
 const refreshControl = () => screen.getByTestId('routines.list').props.refreshControl;
 
@@ -80,11 +74,11 @@ describe('the routine list', () => {
     const world = catalogWorld();
     const pages = renderRoutinePages('/routines', world);
     await act(settle);
-    await press('routines.card.2');
+    await pressAndSettle('routines.card.2');
     expect(pages.getPathname()).toBe('/routines/2');
-    await press('routine.bar.back');
+    await pressAndSettle('routine.bar.back');
     expect(pages.getPathname()).toBe('/routines');
-    await press('routines.bar.back');
+    await pressAndSettle('routines.bar.back');
     expect(pages.getPathname()).toBe('/workout');
   });
 
@@ -98,10 +92,10 @@ describe('the routine list', () => {
     expect(screen.getByTestId('routines.unavailable.icon')).toBeTruthy();
 
     const release = server.hold();
-    await press('routines.unavailable.retry');
+    await pressAndSettle('routines.unavailable.retry');
     expect(screen.getByTestId('routines.unavailable.retry')).toBeDisabled();
     // A second tap sends nothing.
-    await press('routines.unavailable.retry');
+    await pressAndSettle('routines.unavailable.retry');
     expect(kinds(world.events)).toEqual(['load', 'refresh']);
     expect(screen.getByTestId('routines.unavailable.text')).toHaveTextContent(LOAD_FAILED);
     await act(async () => {
@@ -110,11 +104,11 @@ describe('the routine list', () => {
     });
     expect(screen.getByTestId('routines.unavailable.text')).toHaveTextContent('Refresh failed.');
     // Failing again changes nothing shown, yet the button comes back.
-    await press('routines.unavailable.retry');
+    await pressAndSettle('routines.unavailable.retry');
     expect(screen.getByTestId('routines.unavailable.retry')).toBeEnabled();
 
     server.online = true;
-    await press('routines.unavailable.retry');
+    await pressAndSettle('routines.unavailable.retry');
     expect(screen.getByTestId('routines.card.1')).toBeTruthy();
   });
 
@@ -131,7 +125,7 @@ describe('the routine list', () => {
     );
     expect(screen.getByTestId('routines.empty.action')).toHaveTextContent('Refresh');
     server.routines = seeded;
-    await press('routines.empty.action');
+    await pressAndSettle('routines.empty.action');
     expect(kinds(world.events)).toEqual(['load', 'refresh']);
     expect(screen.getByTestId('routines.card.1')).toBeTruthy();
   });
