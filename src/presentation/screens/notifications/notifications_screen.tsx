@@ -26,7 +26,7 @@ import {
   FailureView,
   LoadingView,
 } from '@/presentation/widgets/common';
-import { ErrorOutlineIcon } from '@/presentation/widgets/notifications/notification_icons';
+import { ErrorOutlineIcon } from '@/presentation/widgets/common/app_icons';
 import { BellOutlinedIcon } from '@/presentation/widgets/shell/shell_icons';
 import { notificationRowView } from './notification_view';
 

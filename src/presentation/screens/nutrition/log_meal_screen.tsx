@@ -47,7 +47,8 @@ import {
   portionValues,
   sliderPortion,
 } from '@/presentation/widgets/nutrition/food_figures';
-import { CheckIcon, PlusIcon } from '@/presentation/widgets/nutrition/food_icons';
+import { PlusIcon } from '@/presentation/widgets/common/app_icons';
+import { CheckIcon } from '@/presentation/widgets/nutrition/food_icons';
 import { FoodRow } from '@/presentation/widgets/nutrition/food_row';
 import { SearchIcon } from '@/presentation/widgets/nutrition/nutrition_icons';
 import { useDayMessageInset } from './nutrition_screen';

@@ -36,9 +36,8 @@ import { useGenerateMealPlanSheet } from '@/presentation/widgets/nutrition/gener
 import { MealPlanCard, PlannedMealLogs } from '@/presentation/widgets/nutrition/meal_plan_card';
 import { dayLabel, hasDays, targetPills } from '@/presentation/widgets/nutrition/meal_plan_figures';
 import { MenuIcon } from '@/presentation/widgets/nutrition/food_icons';
-import { CloudOffIcon } from '@/presentation/widgets/nutrition/meal_plan_icons';
 import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/onboarding/onboarding_icons';
-import { RetryIcon } from '@/presentation/widgets/profile/profile_icons';
+import { CloudOffIcon, RetryIcon } from '@/presentation/widgets/common/app_icons';
 
 type Load =
   { status: 'loading' } | { status: 'failed' } | { status: 'done'; plan: MealPlan | null };

@@ -22,16 +22,14 @@ import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 // Not from the widgets' index, which brings in the motion library: see there.
 import { AppButton } from '@/presentation/widgets/common/app_button';
 import {
+  BoltRoundedIcon,
   CameraRoundedIcon,
   GlobeIcon,
   type IconRenderer,
 } from '@/presentation/widgets/common/app_icons';
 import { AppText } from '@/presentation/widgets/common/app_text';
 import { offstageMeasure } from '@/presentation/widgets/common/offstage_measure';
-import {
-  AutoAwesomeRoundedIcon,
-  BoltRoundedIcon,
-} from '@/presentation/widgets/onboarding/onboarding_icons';
+import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/onboarding/onboarding_icons';
 
 const AMBER = palette.amber;
 const PAGE_TURN_MS = 300;

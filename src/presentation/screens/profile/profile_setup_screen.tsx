@@ -18,7 +18,8 @@ import {
   LoadingView,
   showSnackBar,
 } from '@/presentation/widgets/common';
-import { ProfileUnavailableIcon, RetryIcon } from '@/presentation/widgets/profile/profile_icons';
+import { RetryIcon } from '@/presentation/widgets/common/app_icons';
+import { ProfileUnavailableIcon } from '@/presentation/widgets/profile/profile_icons';
 import {
   ActivityRow,
   ChoiceRow,

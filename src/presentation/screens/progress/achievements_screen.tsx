@@ -9,7 +9,7 @@ import { RefreshableScroll } from '@/presentation/widgets/common/app_list';
 import { AppText } from '@/presentation/widgets/common/app_text';
 import { AppTopBar } from '@/presentation/widgets/common/app_top_bar';
 import { FailureView, LoadingView } from '@/presentation/widgets/common/screen_states';
-import { ErrorOutlineIcon } from '@/presentation/widgets/notifications/notification_icons';
+import { ErrorOutlineIcon } from '@/presentation/widgets/common/app_icons';
 import {
   ACHIEVEMENTS,
   type AchievementEntry,

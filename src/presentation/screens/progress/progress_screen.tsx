@@ -10,7 +10,7 @@ import { AppText } from '@/presentation/widgets/common/app_text';
 import { AppTopBar } from '@/presentation/widgets/common/app_top_bar';
 import { RefreshableScroll } from '@/presentation/widgets/common/app_list';
 import { FailureView, LoadingView } from '@/presentation/widgets/common/screen_states';
-import { ErrorOutlineIcon } from '@/presentation/widgets/notifications/notification_icons';
+import { ErrorOutlineIcon } from '@/presentation/widgets/common/app_icons';
 import { ScaleIcon } from '@/presentation/widgets/progress/progress_icons';
 import { TrophyIcon } from '@/presentation/widgets/shell/shell_icons';
 import {

@@ -211,3 +211,30 @@ export const HourglassIcon: IconRenderer = ({ size, color }) => (
     />
   </Svg>
 );
+
+/** A plus sign with round ends: add, new. */
+export const PlusIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.plus">
+    <Line {...roundStroke(color, 2.4)} x1={12} y1={5} x2={12} y2={19} />
+    <Line {...roundStroke(color, 2.4)} x1={5} y1={12} x2={19} y2={12} />
+  </Svg>
+);
+
+/** A circle with an exclamation mark, outlined. */
+export const ErrorOutlineIcon = pathIcon(
+  'icon.error',
+  'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
+);
+
+/** Lightning bolt with softened corners. */
+export const BoltRoundedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.bolt">
+    <Path
+      fill={color}
+      stroke={color}
+      strokeWidth={1.2}
+      strokeLinejoin="round"
+      d="M13.2 2.6 5.6 13.1c-.3.45 0 1.05.55 1.05h4.65l-1.3 6.9c-.12.66.72 1.02 1.1.47l7.65-10.6c.32-.45 0-1.07-.55-1.07h-4.6l1.2-6.8c.12-.67-.72-1.03-1.1-.45z"
+    />
+  </Svg>
+);

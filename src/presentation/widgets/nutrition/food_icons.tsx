@@ -40,13 +40,6 @@ export const CheckIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-export const PlusIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.plus">
-    <Line {...stroke(color, 2.4)} x1={12} y1={5} x2={12} y2={19} />
-    <Line {...stroke(color, 2.4)} x1={5} y1={12} x2={19} y2={12} />
-  </Svg>
-);
-
 /** Also the gym picker's "Clear", hence kept among the common icons. */
 export { CloseIcon } from '@/presentation/widgets/common';
 
@@ -82,5 +75,5 @@ export const MenuIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-// Shared with other features; kept here for the screens that import it from this module.
-export { SearchOffIcon } from '@/presentation/widgets/common/app_icons';
+// Shared with other features; kept here for the screens that import them from this module.
+export { PlusIcon, SearchOffIcon } from '@/presentation/widgets/common/app_icons';

@@ -32,7 +32,8 @@ import {
   planMealColors,
   planMealKind,
 } from './meal_plan_figures';
-import { CheckIcon, CookieIcon, DinnerPlateIcon, LunchPlateIcon, PlusIcon } from './food_icons';
+import { PlusIcon } from '@/presentation/widgets/common/app_icons';
+import { CheckIcon, CookieIcon, DinnerPlateIcon, LunchPlateIcon } from './food_icons';
 
 const kindIcons: Record<PlanMealKind, IconRenderer> = {
   breakfast: SunIcon,
