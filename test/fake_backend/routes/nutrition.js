@@ -12,6 +12,9 @@
  * generated in the background: it becomes the active plan `generationDelayMs` later, and then a
  * "meal_plan_ready" notification is in the user's inbox. Browser tests set the delay with
  * `backend.setState('nutrition.generationDelayMs', ms)`.
+ *
+ * POST "/nutrition/foods" adds a food of the caller's own (the food scan's quick-add) to the
+ * catalogue, where the meal log and the search find it like any other.
  */
 
 const { fail, ok } = require('../router');
@@ -212,6 +215,49 @@ function toggleFavorite(req, state, account) {
   if (at >= 0) account.favorites.splice(at, 1);
   else account.favorites.unshift(id);
   return ok({ food_id: id, is_favorite: at < 0 });
+}
+
+const isNumber = (v) => typeof v === 'number' && Number.isFinite(v);
+
+function createFood(req, state) {
+  const body = bodyOf(req);
+  const errors = {};
+  const name = typeof body.name === 'string' ? body.name.trim() : '';
+  if (name === '') errors.name = ['The name field is required.'];
+  else if (name.length > 255) errors.name = ['The name must not be greater than 255 characters.'];
+  if (!isNumber(body.calories_per_100g) || !(body.calories_per_100g > 0)) {
+    errors.calories_per_100g = ['The calories per 100g must be a number above 0.'];
+  }
+  for (const key of ['protein_per_100g', 'carbs_per_100g', 'fat_per_100g']) {
+    if (body[key] != null && (!isNumber(body[key]) || body[key] < 0 || body[key] > 100)) {
+      errors[key] = [`The ${key.replaceAll('_', ' ')} must be a number from 0 to 100.`];
+    }
+  }
+  if (body.serving_unit != null && typeof body.serving_unit !== 'string') {
+    errors.serving_unit = ['The serving unit must be a text.'];
+  }
+  if (body.serving_size != null && (!isNumber(body.serving_size) || !(body.serving_size > 0))) {
+    errors.serving_size = ['The serving size must be a number above 0.'];
+  }
+  if (Object.keys(errors).length > 0) return invalid(errors);
+  const foods = nutritionOf(state).foods;
+  const food = {
+    id: foods.reduce((max, f) => Math.max(max, f.id), 0) + 1,
+    name,
+    brand: null,
+    category: 'custom',
+    calories_per_100g: body.calories_per_100g,
+    protein_per_100g: body.protein_per_100g ?? 0,
+    carbs_per_100g: body.carbs_per_100g ?? 0,
+    fat_per_100g: body.fat_per_100g ?? 0,
+    serving_unit: body.serving_unit ?? 'g',
+    serving_size: body.serving_size ?? 100,
+    image: null,
+    is_verified: false,
+    barcode: null,
+  };
+  foods.push(food);
+  return ok(foodJson(food), 201);
 }
 
 function touchRecent(account, foodId) {
@@ -475,6 +521,10 @@ function register(router) {
   router.get(
     '/nutrition/foods/barcode/:code',
     signedIn((req, state) => barcode(req, state)),
+  );
+  router.post(
+    '/nutrition/foods',
+    signedIn((req, state) => createFood(req, state)),
   );
   router.post('/nutrition/foods/:id/favorite', signedIn(toggleFavorite));
   router.post('/nutrition/meals', signedIn(logMeal));

@@ -37,6 +37,7 @@ describe('the nutrition routes of the fake backend', () => {
     ['GET', '/nutrition/foods/recent'],
     ['GET', '/nutrition/foods/favorites'],
     ['GET', '/nutrition/foods/barcode/5901234123457'],
+    ['POST', '/nutrition/foods'],
     ['POST', '/nutrition/foods/1/favorite'],
     ['POST', '/nutrition/meals'],
     ['POST', '/nutrition/water'],
@@ -181,6 +182,55 @@ describe('the nutrition routes of the fake backend', () => {
     expect(day.meals.breakfast).toHaveLength(1);
     expect(day.summary.total_calories).toBe(plan.days[0].meals[0].calories);
     expect((await http.post(url('/meal-plans/meals/101/log'), null, as(b.token))).status).toBe(404);
+  });
+
+  it('stores a food of the caller’s own, which the meal log and the search then accept', async () => {
+    const created = await http.post(
+      url('/nutrition/foods'),
+      {
+        name: ' Plantain chips ',
+        calories_per_100g: 519.5,
+        protein_per_100g: 2.3,
+        carbs_per_100g: 58,
+        fat_per_100g: 0,
+        serving_unit: 'g',
+        serving_size: 100,
+      },
+      demo,
+    );
+    expect(created.status).toBe(201);
+    const food = created.data.data;
+    expect(food).toMatchObject({
+      name: 'Plantain chips',
+      calories_per_100g: 519.5,
+      fat_per_100g: 0,
+    });
+    expect(Number.isInteger(food.id)).toBe(true);
+
+    const meal = await http.post(
+      url('/nutrition/meals'),
+      { food_id: food.id, quantity: 40, unit: 'g', meal_type: 'snack', from_ai_scan: true },
+      demo,
+    );
+    expect(meal.status).toBe(201);
+    expect(meal.data.data).toMatchObject({ calories: 207.8, from_ai_scan: true });
+    const found = await http.get(url('/nutrition/foods/search?q=plantain'), demo);
+    expect(found.data.data.map((f: { id: number }) => f.id)).toEqual([food.id]);
+  });
+
+  it.each([
+    ['a blank name', { name: '  ', calories_per_100g: 100 }, 'name'],
+    ['no calories', { name: 'Tea' }, 'calories_per_100g'],
+    ['calories of 0', { name: 'Tea', calories_per_100g: 0 }, 'calories_per_100g'],
+    ['calories as text', { name: 'Tea', calories_per_100g: '12' }, 'calories_per_100g'],
+    ['a negative macro', { name: 'Tea', calories_per_100g: 2, fat_per_100g: -1 }, 'fat_per_100g'],
+  ])('refuses a food with %s and stores nothing', async (_name, body, field) => {
+    const before = (await http.get(url('/nutrition/foods/search?q=tea'), demo)).data.data.length;
+    const res = await http.post(url('/nutrition/foods'), body, demo);
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.data.errors)).toEqual([field]);
+    const after = (await http.get(url('/nutrition/foods/search?q=tea'), demo)).data.data.length;
+    expect(after).toBe(before);
   });
 
   it('takes the day’s target from the profile the user saved', async () => {

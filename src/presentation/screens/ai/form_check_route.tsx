@@ -1,4 +1,4 @@
-import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
+import { FormCheckScreen } from './form_check_screen';
 
 /** The exercise form check. */
-export const FormCheckRoute = placeholderPage('/ai/form-check');
+export const FormCheckRoute = FormCheckScreen;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '@/core/router/app_router';
@@ -35,6 +35,19 @@ export interface PhotoScanResultProps {
   photo: PickedPhoto | null;
   /** "Scan Again": back to the picker view, the photo dropped. */
   onReset: () => void;
+}
+
+// Each result gets a view of its own, so nothing chosen on one result carries over to the next.
+const resultKeys = new WeakMap<AiState, number>();
+let nextResultKey = 1;
+
+function resultKeyOf(state: AiState): number {
+  let key = resultKeys.get(state);
+  if (key === undefined) {
+    key = nextResultKey++;
+    resultKeys.set(state, key);
+  }
+  return key;
 }
 
 /**
@@ -79,7 +92,8 @@ export function PhotoScanPage({
       <AiScanningView testID={`${scan.testID}.scanning`} phrases={scan.phrases} icon={scan.icon} />
     );
   } else if (state != null) {
-    body = result(state, { photo: capture.photo, onReset: reset });
+    const view = result(state, { photo: capture.photo, onReset: reset });
+    if (view != null) body = <Fragment key={resultKeyOf(state)}>{view}</Fragment>;
   }
   body ??= (
     <CameraPickerView

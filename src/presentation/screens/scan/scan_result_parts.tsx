@@ -1,4 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { theme } from '@/core/theme';
 import type { PickedPhoto } from '@/platform/media_picker';
 
@@ -19,6 +21,20 @@ export function ScannedPhoto({ photo, testID }: { photo: PickedPhoto | null; tes
 }
 
 const styles = StyleSheet.create({
+  column: { padding: theme.spacing.lg, gap: theme.spacing.md },
   frame: { borderRadius: theme.radii.card, overflow: 'hidden' },
   photo: { width: '100%', height: 220 },
 });
+
+/** A result's page: one scrolling column that keeps clear of the system bar at its end. */
+export function ScanResultScroll({ testID, children }: { testID: string; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={[styles.column, { paddingBottom: theme.spacing.xxl + insets.bottom }]}
+    >
+      {children}
+    </ScrollView>
+  );
+}

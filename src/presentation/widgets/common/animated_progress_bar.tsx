@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
+  type EasingFunction,
   ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
@@ -16,15 +17,23 @@ export interface AnimatedProgressBarProps {
   /** Of the fill. */
   color: string;
   height?: number;
+  /** How long the fill takes to reach a new fraction; 1200 ms by default. */
+  durationMs?: number;
+  /** The fill's curve (a worklet); ease-out cubic by default. */
+  easing?: EasingFunction;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+const easeOut = Easing.out(Easing.cubic);
 
 /** A bar with rounded ends that fills to a fraction, from empty at first, then from where it is. */
 export function AnimatedProgressBar({
   fraction,
   color,
   height = 8,
+  durationMs = PROGRESS_BAR_MS,
+  easing = easeOut,
   style,
   testID = 'progress-bar',
 }: AnimatedProgressBarProps) {
@@ -33,11 +42,11 @@ export function AnimatedProgressBar({
 
   useEffect(() => {
     fill.value = withTiming(target, {
-      duration: PROGRESS_BAR_MS,
-      easing: Easing.out(Easing.cubic),
+      duration: durationMs,
+      easing,
       reduceMotion: ReduceMotion.Never,
     });
-  }, [target, fill]);
+  }, [target, fill, durationMs, easing]);
 
   const animated = useAnimatedStyle(() => ({ width: `${fill.value * 100}%` }));
   const rounded = { height, borderRadius: height / 2 };

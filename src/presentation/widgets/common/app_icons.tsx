@@ -238,3 +238,9 @@ export const BoltRoundedIcon: IconRenderer = ({ size, color }) => (
     />
   </Svg>
 );
+
+/** Triangle with an exclamation mark, rounded. */
+export const WarningRoundedIcon = pathIcon(
+  'icon.warning',
+  'M2.73 21h18.54c.77 0 1.25-.83.87-1.5L12.87 3.5a1 1 0 0 0-1.74 0L1.86 19.5c-.38.67.1 1.5.87 1.5zM13 17.25a1 1 0 1 1-2 0 1 1 0 0 1 2 0zM12 14c-.55 0-1-.45-1-1V9.5c0-.55.45-1 1-1s1 .45 1 1V13c0 .55-.45 1-1 1z',
+);

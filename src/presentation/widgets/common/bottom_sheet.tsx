@@ -49,6 +49,11 @@ export interface AppBottomSheetProps {
    * is as tall as its content.
    */
   initialHeightFraction?: number;
+  /**
+   * The panel rises with the on-screen keyboard on every platform, for a sheet with fields (by
+   * default only on iOS).
+   */
+  followKeyboard?: boolean;
   scrimColor?: string;
   testID?: string;
 }
@@ -90,6 +95,7 @@ export function AppBottomSheet({
   contentStyle,
   aboveSystemBar = false,
   initialHeightFraction,
+  followKeyboard = false,
   scrimColor,
   testID = 'bottom-sheet',
 }: AppBottomSheetProps) {
@@ -217,7 +223,7 @@ export function AppBottomSheet({
         />
       </Animated.View>
       <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={followKeyboard || Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.end}
       >
         <Animated.View
@@ -245,6 +251,14 @@ export function AppBottomSheet({
 }
 
 const styles = StyleSheet.create({
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: theme.radii.pill,
+    backgroundColor: theme.colors.outline,
+    marginBottom: theme.spacing.lg,
+  },
   end: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   sheet: {
     maxHeight: '90%',
@@ -255,11 +269,4 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null),
   },
   grows: { maxHeight: '100%' },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: theme.radii.pill,
-    backgroundColor: theme.colors.outline,
-  },
 });

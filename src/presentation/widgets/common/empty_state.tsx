@@ -13,7 +13,8 @@ export interface EmptyStateProps {
   /** Whether the icon sits in its round disc (the default) or stands on its own. */
   iconDisc?: boolean;
   title: string;
-  message: string;
+  /** Left out, the title stands alone. */
+  message?: string;
   /** Without a label and handler there is no button. */
   actionLabel?: string;
   actionIcon?: IconRenderer;
@@ -53,9 +54,11 @@ export function EmptyState({
         >
           {title}
         </AppText>
-        <AppText testID={`${testID}.message`} style={[stateLooks.message, styles.message]}>
-          {message}
-        </AppText>
+        {message != null ? (
+          <AppText testID={`${testID}.message`} style={[stateLooks.message, styles.message]}>
+            {message}
+          </AppText>
+        ) : null}
         {actionLabel != null && onAction ? (
           <AppButton
             testID={`${testID}.action`}

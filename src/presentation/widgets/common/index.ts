@@ -50,6 +50,7 @@ export {
   StarIcon,
   StarOutlineIcon,
   VerifiedIcon,
+  WarningRoundedIcon,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';
 export { type AppTab, AppTabs, type AppTabsProps } from './app_tabs';

@@ -121,7 +121,8 @@ export interface EmptyViewProps {
   /** Whether the icon sits in its round disc (the default) or stands on its own. */
   iconDisc?: boolean;
   title: string;
-  message: string;
+  /** Left out, the title stands alone. */
+  message?: string;
   /** The action, where the page offers one. */
   actionLabel?: string;
   actionIcon?: IconRenderer;

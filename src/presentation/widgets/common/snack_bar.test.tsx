@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { palette } from '@/core/theme';
-import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
+import { hideSnackBar, showSnackBar, SnackBarHost, swipeDismisses } from './snack_bar';
 
 function Hosts({ sheetOpen }: { sheetOpen: boolean }) {
   return (
@@ -58,6 +58,18 @@ describe('SnackBarHost', () => {
   it.each([
     ['failures on the danger red', 'danger', palette.danger, palette.textPrimary],
     ['confirmations on the lime accent, in dark text', 'accent', palette.lime, palette.background],
+    [
+      'a write that fully went through on green, in dark text',
+      'success',
+      palette.success,
+      palette.background,
+    ],
+    [
+      'a write that only partly went through on amber, in dark text',
+      'warning',
+      palette.amberBright,
+      palette.background,
+    ],
   ] as const)('shows %s', (_n, variant, background, text) => {
     render(<SnackBarHost />);
     act(() => showSnackBar({ message: 'Done', variant }));
@@ -70,6 +82,26 @@ describe('SnackBarHost', () => {
     act(() => showSnackBar({ message: 'Saved for later', variant: 'info' }));
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.sky });
     expect(screen.getByTestId('snack-bar.message')).toHaveStyle({ color: palette.background });
+  });
+
+  it('without a time-out stays until something puts it away', () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar({ message: 'No gym yet', duration: null }));
+    act(() => jest.advanceTimersByTime(10 * 60_000));
+    expect(screen.getByTestId('snack-bar.message')).toHaveTextContent('No gym yet');
+    act(() => showSnackBar('Next'));
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it.each([
+    [0, 25, true],
+    [0, 24, false],
+    [-65, 0, true],
+    [64, 10, false],
+    [0, -80, false],
+  ])('a swipe of %p, %p px puts a message away: %p', (dx, dy, away) => {
+    expect(swipeDismisses(dx, dy)).toBe(away);
   });
 
   it('runs its action once and closes', () => {

@@ -1,21 +1,26 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { theme } from '@/core/theme';
 import type { IconRenderer } from './app_icons';
 import { AppText } from './app_text';
 
-export type SnackBarVariant = 'default' | 'danger' | 'info' | 'accent' | 'violet';
+export type SnackBarVariant =
+  'default' | 'danger' | 'info' | 'accent' | 'violet' | 'success' | 'warning';
 
 export interface SnackBarOptions {
   message: string;
   /**
    * `danger` is for failures: red, light text. `info` is for notices such as a write kept for
    * later: blue, dark text. `accent` (lime, dark text) for confirmations that stand out, `violet`
-   * (light text) for AI work accepted and under way.
+   * (light text) for AI work accepted and under way. `success` (green) and `warning` (amber),
+   * both with dark text, for a write that fully or only partly went through.
    */
   variant?: SnackBarVariant;
-  /** Milliseconds on screen; 4000 when left out. */
-  duration?: number;
+  /**
+   * Milliseconds on screen; 4000 when left out. Null: no time-out, it stays until its action is
+   * tapped, it is swiped away or another message replaces it.
+   */
+  duration?: number | null;
   action?: { label: string; onPress: () => void };
   /** Drawn before the message, in the message's colour. */
   icon?: IconRenderer;
@@ -30,6 +35,11 @@ interface ShownSnackBar extends Required<Omit<SnackBarOptions, 'action' | 'icon'
 }
 
 const defaultDuration = 4000;
+
+/** A swipe that ends this far from where it started, down or sideways, puts the message away. */
+export function swipeDismisses(dx: number, dy: number): boolean {
+  return dy > 24 || Math.abs(dx) > 64;
+}
 let current: ShownSnackBar | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -57,7 +67,7 @@ export function showSnackBar(messageOrOptions: string | SnackBarOptions): void {
     id: nextId++,
     message: o.message,
     variant: o.variant ?? 'default',
-    duration: o.duration ?? defaultDuration,
+    duration: o.duration === undefined ? defaultDuration : o.duration,
     action: o.action,
     icon: o.icon,
     bottomInset: o.bottomInset ?? 0,
@@ -98,8 +108,19 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
     };
   }, [hostId]);
 
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 6 || g.dy > 6,
+        onPanResponderRelease: (_e, g) => {
+          if (swipeDismisses(g.dx, g.dy)) hideSnackBar();
+        },
+      }),
+    [],
+  );
+
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || shown.duration == null) return;
     const id = shown.id;
     const timer = setTimeout(() => {
       if (current?.id === id) hideSnackBar();
@@ -125,6 +146,7 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[look.container, colors && { backgroundColor: colors.background }]}
+        {...swipe.panHandlers}
       >
         {shown.icon ? (
           <View testID={`${testID}.icon`} style={styles.icon}>
@@ -173,6 +195,16 @@ const VARIANT_COLORS: Record<
   },
   accent: {
     background: theme.colors.lime,
+    text: theme.colors.background,
+    action: theme.colors.background,
+  },
+  success: {
+    background: theme.colors.success,
+    text: theme.colors.background,
+    action: theme.colors.background,
+  },
+  warning: {
+    background: theme.colors.amberBright,
     text: theme.colors.background,
     action: theme.colors.background,
   },

@@ -2,12 +2,6 @@ import { pathIcon } from '@/presentation/widgets/common/app_icons';
 
 const icon = pathIcon;
 
-/** Triangle with an exclamation mark, rounded. */
-export const WarningRoundedIcon = icon(
-  'icon.warning',
-  'M2.73 21h18.54c.77 0 1.25-.83.87-1.5L12.87 3.5a1 1 0 0 0-1.74 0L1.86 19.5c-.38.67.1 1.5.87 1.5zM13 17.25a1 1 0 1 1-2 0 1 1 0 0 1 2 0zM12 14c-.55 0-1-.45-1-1V9.5c0-.55.45-1 1-1s1 .45 1 1V13c0 .55-.45 1-1 1z',
-);
-
 /** A phone with an arrow pointing down into it. */
 export const SystemUpdateIcon = icon(
   'icon.system-update',
@@ -22,3 +16,6 @@ export const BugReportIcon = icon(
   'icon.bug',
   'M20 8h-2.81a5.98 5.98 0 0 0-1.82-1.96L17 4.41 15.59 3l-2.17 2.17a6.0 6.0 0 0 0-2.83 0L8.41 3 7 4.41l1.62 1.63C7.88 6.55 7.26 7.22 6.81 8H4v2h2.09c-.05.33-.09.66-.09 1v1H4v2h2v1c0 .34.04.67.09 1H4v2h2.81c1.04 1.79 2.97 3 5.19 3s4.15-1.21 5.19-3H20v-2h-2.09c.05-.33.09-.66.09-1v-1h2v-2h-2v-1c0-.34-.04-.67-.09-1H20V8zm-6 8h-4v-2h4v2zm0-4h-4v-2h4v2z',
 );
+
+/** Also the form check's: kept among the common icons. */
+export { WarningRoundedIcon } from '@/presentation/widgets/common/app_icons';
