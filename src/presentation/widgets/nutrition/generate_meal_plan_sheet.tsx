@@ -145,7 +145,7 @@ function SheetContent({
 
   return (
     <View style={[styles.content, { paddingBottom: theme.spacing.lg + insets.bottom }]}>
-      <SheetHandle style={styles.grab} />
+      <SheetHandle />
       <AppText testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
         {l10n.mealPlanGenTitle}
       </AppText>
@@ -345,7 +345,6 @@ export function useGenerateMealPlanSheet(options: { messageInset?: number } = {}
 const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, backgroundColor: palette.surface },
   content: { paddingHorizontal: theme.spacing.xl, paddingTop: theme.spacing.md },
-  grab: { marginBottom: theme.spacing.lg },
   title: {
     fontFamily: fontFor('Inter', 800),
     fontSize: 22,

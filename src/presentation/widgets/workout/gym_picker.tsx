@@ -204,7 +204,7 @@ function GymPickerSheetContent({
 
   return (
     <View style={styles.content}>
-      <SheetHandle style={styles.handle} />
+      <SheetHandle />
       <AppText
         testID={`${testID}.title`}
         accessibilityRole="header"
@@ -298,7 +298,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   grow: { flex: 1, minWidth: 0 },
   content: { flex: 1, paddingTop: theme.spacing.sm },
-  handle: { marginBottom: theme.spacing.lg },
   heading: {
     paddingHorizontal: theme.spacing.xl,
     marginBottom: theme.spacing.md,
