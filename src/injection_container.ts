@@ -14,7 +14,7 @@ import {
   AsyncPreferencesStore,
   type PreferencesStore,
 } from '@/platform/preferences/preferences_store';
-import type { ControllerEntry } from '@/presentation/app/controller_scope';
+import type { ControllerEntry } from '@/core/utils/controller_scope';
 import { ConnectivityService } from '@/services/connectivity_service';
 
 export { sl };

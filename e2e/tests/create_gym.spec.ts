@@ -91,7 +91,7 @@ test.describe('add-gym form', () => {
     expect(await posts(backend)).toHaveLength(1);
   });
 
-  test('a refusal shows its message in the red bar and keeps the form', async ({
+  test('a refusal shows its message in the red bar above the button and keeps the form', async ({
     page,
     backend,
   }) => {
@@ -108,6 +108,10 @@ test.describe('add-gym form', () => {
       .getByTestId('snack-bar')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(red).toBe('rgb(255, 77, 106)');
+    // The message stands above the pinned bar: the button stays in sight and in reach.
+    const message = (await page.getByTestId('snack-bar').boundingBox())!;
+    const bar = (await page.getByTestId('create-gym.bottom').boundingBox())!;
+    expect(message.y + message.height).toBeLessThanOrEqual(bar.y);
     expect(pathOf(page)).toBe('/gym/create');
     await expect(field(page, 'name')).toHaveValue('Iron Paradise');
     await expect(page.getByTestId('create-gym.amenity.0')).toHaveAttribute('aria-selected', 'true');
@@ -127,6 +131,16 @@ test.describe('add-gym form', () => {
     const bar = await page.getByTestId('create-gym.bottom').boundingBox();
     expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y);
     expect(bar!.y + bar!.height).toBeCloseTo(844, 0);
+  });
+
+  test('at 1280×800 the form and its button keep a centred column', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openForm(page);
+    for (const part of ['create-gym.name', 'create-gym.amenities', 'create-gym.submit']) {
+      const box = (await page.getByTestId(part).boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(720);
+      expect(Math.abs(box.x - (1280 - (box.x + box.width)))).toBeLessThanOrEqual(1);
+    }
   });
 
   test('opened by its address, the back arrow leads to the directory', async ({ page }) => {

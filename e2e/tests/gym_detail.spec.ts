@@ -134,7 +134,10 @@ test.describe('the gym page', () => {
     await expect(page.getByTestId('route./home')).toBeVisible();
   });
 
-  test('"Check In" posts once per tap and the page stays as it was', async ({ page, backend }) => {
+  test('"Check In" posts once per tap, is busy until answered, and the page stays as it was', async ({
+    page,
+    backend,
+  }) => {
     await openGym(page, 1);
     await loaded(page);
     const checkIn = page.getByRole('button', { name: 'Check In' });
@@ -152,6 +155,15 @@ test.describe('the gym page', () => {
       { latitude: null, longitude: null },
     ]);
     expect(new Set(posts.map((r) => r.headers['idempotency-key'])).size).toBe(2);
+    // While a check-in waits for its answer the button is busy: another tap sends nothing.
+    await backend.script({ method: 'POST', path: '/gyms/1/check-in', hold: 'check-in' });
+    await checkIn.click();
+    await backend.waitForHeld('check-in');
+    await expect(checkIn).toBeDisabled();
+    await checkIn.click({ force: true });
+    await backend.release('check-in');
+    await expect(checkIn).toBeEnabled();
+    expect(await requests(backend, 'POST', '/gyms/1/check-in')).toHaveLength(3);
     await expect(page.getByTestId('gym-detail.name')).toHaveText('Iron Paradise');
     await expect(page.getByTestId('gym-detail.review.0.name')).toHaveText('Dana');
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
@@ -394,6 +406,47 @@ test.describe('offers', () => {
     await expect.poll(() => opened).toEqual(['https://ironparadise.example/trial']);
     // Asked for once.
     expect(await requests(backend, 'GET', '/gyms/1/promotions')).toHaveLength(1);
+  });
+
+  test('a long offer label and a long amenity stay inside the page’s column', async ({
+    page,
+    backend,
+  }) => {
+    const long = 'Book a free induction with one of our coaches this week and get a towel';
+    await backend.script({
+      method: 'GET',
+      path: '/gyms/1/promotions',
+      body: {
+        data: [
+          { id: 1, gym_id: 1, title: 'Induction', cta_label: long, cta_url: 'https://x.example' },
+        ],
+      },
+    });
+    await backend.script({
+      method: 'GET',
+      path: '/gyms/1',
+      body: {
+        data: {
+          id: 1,
+          name: 'Iron Paradise',
+          address: '12 Amir Temur Avenue',
+          city: 'Tashkent',
+          amenities: ['Women-only area with its own lockers, showers and a quiet stretching room'],
+          owner_id: 7,
+        },
+      },
+    });
+    await openGym(page, 1);
+    await loaded(page);
+    const column = (await page.getByTestId('gym-detail.facts').boundingBox())!;
+    // The column's padding: 16 each side.
+    const right = column.x + column.width - 16;
+    const action = (await page.getByTestId('gym-detail.offers.0.action').boundingBox())!;
+    const card = (await page.getByTestId('gym-detail.offers.0').boundingBox())!;
+    expect(action.x + action.width).toBeLessThanOrEqual(card.x + card.width);
+    await expect(page.getByTestId('gym-detail.offers.0.action')).toHaveText(long);
+    const amenity = (await page.getByTestId('gym-detail.amenity.0').boundingBox())!;
+    expect(amenity.x + amenity.width).toBeLessThanOrEqual(right + 0.5);
   });
 
   test('a failed offers request takes no room', async ({ page, backend }) => {

@@ -184,6 +184,29 @@ test.describe('gym directory', () => {
     expect(await listQueries(backend)).toEqual([{}, { city: 'Samarkand' }]);
   });
 
+  test('the bar’s tooltips show over the search field', async ({ page }) => {
+    await openDirectory(page);
+    for (const [button, text] of [
+      ['gym.add', 'Add Gym'],
+      ['gym.view-toggle', 'Map view'],
+      ['gym.bar.back', 'Back'],
+    ]) {
+      await page.getByTestId(button).hover();
+      const tooltip = page.getByTestId(`${button}.tooltip`);
+      await expect(tooltip).toHaveText(text);
+      // What a tap at the tooltip's middle would reach, were the tooltip not see-through to taps.
+      const topmost = await tooltip.evaluate((bubble) => {
+        const box = bubble.getBoundingClientRect();
+        const parts = [bubble, ...bubble.querySelectorAll<HTMLElement>('*')] as HTMLElement[];
+        for (const part of parts) part.style.setProperty('pointer-events', 'auto', 'important');
+        const found = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        for (const part of parts) part.style.removeProperty('pointer-events');
+        return found != null && bubble.contains(found);
+      });
+      expect(topmost).toBe(true);
+    }
+  });
+
   test('a gym page opened from a card, checked in and left finds the same list, not reloaded', async ({
     page,
     backend,

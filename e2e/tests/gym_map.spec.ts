@@ -169,7 +169,7 @@ test.describe('gym map', () => {
     await expect(selected(page)).toHaveCount(0);
   });
 
-  test('above the dock on a phone; at 1280×800 the card keeps 12 and 16 from the edges', async ({
+  test('above the dock on a phone; at 1280×800 the card keeps 12 and 16 from the edges, the credits clear of it', async ({
     page,
   }) => {
     await openMap(page, 'Tashkent');
@@ -178,6 +178,10 @@ test.describe('gym map', () => {
     const dock = (await page.getByTestId('shell.dock').boundingBox())!;
     expect(card.y + card.height).toBeLessThanOrEqual(dock.y);
     expect(card.x).toBe(12);
+    await expect(async () => {
+      const label = (await page.getByTestId('gym.map.label').boundingBox())!;
+      expect(label.y + label.height).toBeLessThanOrEqual(card.y);
+    }).toPass();
 
     await page.setViewportSize({ width: 1280, height: 800 });
     await expect(page.getByTestId('shell.dock')).not.toBeVisible();
@@ -189,8 +193,27 @@ test.describe('gym map', () => {
       expect(map.x + map.width - (wide.x + wide.width)).toBeCloseTo(12, 0);
       expect(map.y + map.height - (wide.y + wide.height)).toBeCloseTo(16, 0);
     }).toPass();
-    const label = (await page.getByTestId('gym.map.label').boundingBox())!;
-    expect(map.x + map.width - (label.x + label.width)).toBeCloseTo(8, 0);
-    expect(map.y + map.height - (label.y + label.height)).toBeCloseTo(8, 0);
+    // The map's credits stand clear above the card while it is shown, in the corner otherwise.
+    const label = page.getByTestId('gym.map.label');
+    const credits = page.locator('.maplibregl-ctrl-attrib');
+    const wideCard = (await selected(page).boundingBox())!;
+    await expect(async () => {
+      for (const box of [await label.boundingBox(), await credits.boundingBox()]) {
+        expect(box!.y + box!.height).toBeLessThanOrEqual(wideCard.y);
+      }
+    }).toPass();
+    const lifted = (await label.boundingBox())!;
+    expect(wideCard.y - (lifted.y + lifted.height)).toBeCloseTo(8, 0);
+    expect(map.x + map.width - (lifted.x + lifted.width)).toBeCloseTo(8, 0);
+
+    await page.mouse.click(map.x + 200, map.y + 200);
+    await expect(selected(page)).toHaveCount(0);
+    await expect(async () => {
+      const corner = (await label.boundingBox())!;
+      expect(map.x + map.width - (corner.x + corner.width)).toBeCloseTo(8, 0);
+      expect(map.y + map.height - (corner.y + corner.height)).toBeCloseTo(8, 0);
+      const attribution = (await credits.boundingBox())!;
+      expect(attribution.y + attribution.height).toBeLessThanOrEqual(corner.y);
+    }).toPass();
   });
 });

@@ -1,4 +1,11 @@
-import { expect, pathOf, seedStorage, test } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { type Backend, expect, pathOf, seedStorage, test } from '../fixtures';
+
+// The login page shows while the session is checked, then gives way to where the user was headed.
+async function signedInWithSlowSessionCheck(page: Page, backend: Backend) {
+  await backend.script({ method: 'GET', path: '/user/me', delayMs: 1500, times: 2 });
+  await seedStorage(page, { onboarded: true, signedIn: true });
+}
 
 test.describe('redirect rules', () => {
   test('fresh storage on "/" lands on the onboarding', async ({ app, page }) => {
@@ -41,9 +48,7 @@ test.describe('redirect rules', () => {
     page,
     backend,
   }) => {
-    // A slow check: the login page shows first, then moves on to where the user was headed.
-    await backend.script({ method: 'GET', path: '/user/me', delayMs: 1500, times: 2 });
-    await seedStorage(page, { onboarded: true, signedIn: true });
+    await signedInWithSlowSessionCheck(page, backend);
     await app('/profile/setup?edit=1');
     await expect(page.getByTestId('profile-setup.exit')).toHaveText('Cancel');
     expect(new URL(page.url()).search).toBe('?edit=1');
@@ -51,6 +56,34 @@ test.describe('redirect rules', () => {
     await app('/routines/4/day/2');
     await expect(page.getByTestId('player')).toBeVisible();
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/routines/4/day/2');
+  });
+
+  test('a tab page reached after a slow session check is where the browser goes back to', async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await signedInWithSlowSessionCheck(page, backend);
+    await app('/gym');
+    await expect(page.getByTestId('gym.card.0')).toBeVisible();
+    expect(pathOf(page)).toBe('/gym');
+
+    await page.getByTestId('gym.card.0').click();
+    await expect(page.getByTestId('route./gym/:id')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('route./gym/:id')).toHaveCount(0);
+    await expect(page.getByTestId('gym.card.0')).toBeVisible();
+    expect(pathOf(page)).toBe('/gym');
+    // The same directory, not a new one: its list was fetched once.
+    const lists = (await backend.log()).filter((r) => r.method === 'GET' && r.path === '/gyms');
+    expect(lists).toHaveLength(1);
+
+    // A gym's page asked for the same way goes back to the directory below it.
+    await app('/gym/3');
+    await expect(page.getByTestId('route./gym/:id')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('gym.card.0')).toBeVisible();
+    expect(pathOf(page)).toBe('/gym');
   });
 
   test('a reload on a branch page keeps that page', async ({ app, page }) => {

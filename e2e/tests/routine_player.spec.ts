@@ -197,6 +197,26 @@ test.describe('a day played', () => {
   });
 });
 
+test('repetitions given in words are shown whole, beside the set', async ({ page, backend }) => {
+  const { routines } = createCatalogSeed();
+  const slots = (routines[0].days as Array<{ exercises: Array<Record<string, unknown>> }>)[0]
+    .exercises;
+  slots[0].reps = 'AMRAP until technical failure, slow negatives';
+  await backend.script({ path: '/catalog/routines', body: { data: routines }, times: 5 });
+  await open(page, '/routines/1/day/1');
+  const reps = page.getByTestId('player.reps.value');
+  await expect(reps).toHaveText('AMRAP until technical failure, slow negatives');
+  // Nothing of it is cut off: the text fits the box it is drawn in.
+  const clipped = await reps.evaluate(
+    (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+  );
+  expect(clipped).toBe(false);
+  const box = (await page.getByTestId('player.reps').boundingBox())!;
+  const text = (await reps.boundingBox())!;
+  expect(text.y + text.height).toBeLessThanOrEqual(box.y + box.height);
+  await expect(setValue(page)).toHaveText('1/3');
+});
+
 test.describe('the pictures', () => {
   const frame = (page: Page, i: number) => page.getByTestId(`player.image.${i}`);
   const src = (page: Page, i: number) =>

@@ -1,4 +1,4 @@
-import type { ControllerEntry } from '@/presentation/app/controller_scope';
+import type { ControllerEntry } from '@/core/utils/controller_scope';
 import type { ServiceLocator, Token } from '@/core/utils/service_locator';
 
 /**

@@ -85,3 +85,12 @@ describe('a page shown alone that belongs on another', () => {
     expect(AppRouter.takePageOnTop('/gym')).toBeNull();
   });
 });
+
+test('the page a replace shows is told so once, when it appears', () => {
+  AppRouter.replaceAll('/gym/9' as SegmentLocation);
+  expect(AppRouter.takeReplacedPage({ name: 'gym/[id]' })).toBe(false);
+  expect(AppRouter.takeReplacedPage({ name: 'gym/index' })).toBe(true);
+  expect(AppRouter.takeReplacedPage({ name: 'gym/index' })).toBe(false);
+  AppRouter.goBackOr('/workout');
+  expect(AppRouter.takeReplacedPage('/workout')).toBe(true);
+});

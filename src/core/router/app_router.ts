@@ -19,6 +19,8 @@ const openPushes: OpenPush[] = [];
 let pendingLocation: AppLocation | null = null;
 // A page to push once the page below it has appeared (see `replaceAll`).
 let onTopOf: { below: AppLocation; location: AppLocation } | null = null;
+// The path a replace has just shown, until its page appears (see `takeReplacedPage`).
+let replacedTo: string | null = null;
 
 function replaceWholeStack(location: AppLocation): void {
   if (router.canDismiss()) router.dismissAll();
@@ -53,6 +55,7 @@ export const AppRouter = {
   replaceAll(location: AppLocation): void {
     const below = pageBelow(location);
     onTopOf = below != null ? { below, location } : null;
+    replacedTo = pathOf(below ?? location);
     replaceWholeStack(below ?? location);
   },
 
@@ -93,7 +96,22 @@ export const AppRouter = {
     if (extra !== undefined) {
       openPushes.push({ path: pathOf(location), extra, settle: () => {}, claimed: false });
     }
+    replacedTo = pathOf(location);
     router.replace(location);
+  },
+
+  /**
+   * Called by a page when it appears: whether a replace has just shown it. A replace that lands
+   * in navigators not mounted yet (the shell, from the login page) leaves the browser's history
+   * entry holding only the address's parameters, not the navigators' state, so going back to it
+   * later would rebuild the shell at its first tab; such a page writes its entry again.
+   */
+  takeReplacedPage(route: { name: string } | string): boolean {
+    if (replacedTo == null) return false;
+    const matches =
+      typeof route === 'string' ? route === replacedTo : routeNameMatches(route.name, replacedTo);
+    if (matches) replacedTo = null;
+    return matches;
   },
 
   /** Whether there is a page under the top one to go back to. */
@@ -174,4 +192,5 @@ export function resetAppRouterForTesting(): void {
   openPushes.length = 0;
   pendingLocation = null;
   onTopOf = null;
+  replacedTo = null;
 }

@@ -12,6 +12,7 @@ import { engineZoom, MAP_SETTINGS, type TiledMapViewProps } from './index';
 import { mapStyleFor } from './style';
 
 const MAP_COMPONENT = 'maplibre-react-native';
+const DEFAULT_ATTRIBUTION_INSET = { bottom: 8, right: 8 };
 
 /** The User-Agent of tile requests: the build's text, or the map component and the app's id. */
 export function mapUserAgent(): string {
@@ -64,7 +65,6 @@ export function TiledMapView({
         zoom: engineZoom(initialCamera.zoom),
         bearing: MAP_SETTINGS.bearing,
       },
-      attributionPosition: attributionInset ?? { bottom: 8, right: 8 },
     };
   });
   return (
@@ -73,7 +73,7 @@ export function TiledMapView({
         style={StyleSheet.absoluteFill}
         mapStyle={setup.mapStyle}
         attribution
-        attributionPosition={setup.attributionPosition}
+        attributionPosition={attributionInset ?? DEFAULT_ATTRIBUTION_INSET}
         logo={false}
         dragPan
         touchZoom

@@ -57,7 +57,6 @@ export function TiledMapView({
     tileUrl,
     attribution,
     backgroundColor,
-    attributionInset,
   });
 
   useEffect(() => {
@@ -90,11 +89,6 @@ export function TiledMapView({
         scrollZoom: true,
       });
       made.addControl(new lib.AttributionControl({ compact: true }), 'bottom-right');
-      const corner = element.querySelector<HTMLElement>('.maplibregl-ctrl-bottom-right');
-      if (corner && s.attributionInset) {
-        corner.style.bottom = `${s.attributionInset.bottom}px`;
-        corner.style.right = `${s.attributionInset.right}px`;
-      }
       made.on('click', (e) => {
         const target = e.originalEvent.target;
         if (target instanceof Element && target.closest('.maplibregl-marker')) return;
@@ -112,6 +106,19 @@ export function TiledMapView({
       made?.remove();
     };
   }, []);
+
+  // The attribution moves with its inset (something laid over the map's bottom can lift it).
+  const insetBottom = attributionInset?.bottom;
+  const insetRight = attributionInset?.right;
+  useEffect(() => {
+    if (map == null || insetBottom == null || insetRight == null) return;
+    const corner = map.map
+      .getContainer()
+      .querySelector<HTMLElement>('.maplibregl-ctrl-bottom-right');
+    if (corner == null) return;
+    corner.style.bottom = `${insetBottom}px`;
+    corner.style.right = `${insetRight}px`;
+  }, [map, insetBottom, insetRight]);
 
   // One page element per marker, kept while its key stays; the content is drawn into it. The map
   // takes them with it when it is removed.

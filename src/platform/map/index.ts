@@ -58,7 +58,7 @@ export interface TiledMapViewProps {
   attribution: string;
   /** Drawn where no tile is drawn yet; read once. */
   backgroundColor: string;
-  /** How far the attribution control sits from the bottom-right corner. */
+  /** How far the attribution control sits from the bottom-right corner; it follows changes. */
   attributionInset?: { readonly bottom: number; readonly right: number };
   markers: readonly MapMarker[];
   /** The side of each marker's box (its tap target). */

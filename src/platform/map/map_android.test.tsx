@@ -7,14 +7,19 @@ const TILES = 'https://tiles.example/{z}/{x}/{y}.png';
 
 function mount() {
   const presses: string[] = [];
-  render(
+  render(map({ bottom: 34, right: 8 }, presses));
+  return presses;
+}
+
+function map(attributionInset: { bottom: number; right: number }, presses: string[]) {
+  return (
     <TiledMapView
       testID="map"
       initialCamera={{ latitude: 39.6542, longitude: 66.9597, zoom: 13 }}
       tileUrl={TILES}
       attribution="© Map data"
       backgroundColor="white"
-      attributionInset={{ bottom: 34, right: 8 }}
+      attributionInset={attributionInset}
       markers={[
         {
           key: '0',
@@ -27,9 +32,8 @@ function mount() {
       markerSize={40}
       onMarkerPress={(key) => presses.push(`marker ${key}`)}
       onMapPress={() => presses.push('map')}
-    />,
+    />
   );
-  return presses;
 }
 
 const props = (testID: string) => screen.getByTestId(testID).props;
@@ -56,6 +60,12 @@ test('one raster layer of 256-pixel tiles over the background, every gesture on'
     touchRotate: true,
     touchPitch: true,
   });
+});
+
+test('the attribution follows its inset (lifted over a card laid on the map)', () => {
+  const view = render(map({ bottom: 34, right: 8 }, []));
+  view.rerender(map({ bottom: 120, right: 8 }, []));
+  expect(props('maplibre.Map').attributionPosition).toEqual({ bottom: 120, right: 8 });
 });
 
 test('zoom levels of 256-pixel tiles become MapLibre’s, one less', () => {

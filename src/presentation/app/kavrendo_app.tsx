@@ -22,7 +22,7 @@ import { OfflineLogQueue } from '@/services/offline_log_queue';
 import { UserVersionReporter } from '@/services/user_version_reporter';
 import { VersionCheckService } from '@/services/version_check_service';
 import { ConnectivityWrapper } from './connectivity_wrapper';
-import { type ControllerEntry, ControllerScope } from './controller_scope';
+import { type ControllerEntry, ControllerScope } from '@/core/utils/controller_scope';
 import { followSessionWithOfflineQueue } from './offline_queue_session';
 import { followSessionForPush, NotificationTapTarget } from './push_session';
 import { runPostSignInChecks } from './post_sign_in_checks';

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type AnyBloc, type BlocClass, BlocScopeProvider } from '@/core/utils/bloc_react';
 import { sl } from '@/core/utils/service_locator';
-import { ControllerScope } from '@/presentation/app/controller_scope';
+import { ControllerScope } from '@/core/utils/controller_scope';
 
 /**
  * Controllers a page owns rather than shares with the app: each opening of the page gets its own

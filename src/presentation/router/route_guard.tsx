@@ -2,10 +2,12 @@ import {
   Redirect,
   useGlobalSearchParams,
   useIsFocused,
+  useNavigationContainerRef,
   usePathname,
   useSegments,
 } from 'expo-router';
 import { createContext, type ReactElement, useContext, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { AppRouter, claimPush } from '@/core/router/app_router';
 import { type AppLocation, Locations } from '@/core/router/locations';
 import {
@@ -89,21 +91,37 @@ function usePageCode(pathname: string): boolean {
   return loaded;
 }
 
+type NavigationContainer = ReturnType<typeof useNavigationContainerRef>;
+
+/**
+ * Writes the navigators' whole state, as they hold it now, into the browser's current history
+ * entry: the same state set again, so nothing on screen changes, but the entry is recorded anew.
+ */
+function rewriteHistoryEntry(navigation: NavigationContainer): void {
+  if (Platform.OS !== 'web' || !navigation.isReady()) return;
+  const state = navigation.getRootState();
+  if (state) navigation.resetRoot(state);
+}
+
 /** Hands a pushed page its value, and settles the push when the page goes away. */
 function PushedScreen({ routeName, children }: { routeName?: string; children: ReactElement }) {
   const pathname = usePathname();
-  const [claim] = useState(() => claimPush(routeName != null ? { name: routeName } : pathname));
+  const navigation = useNavigationContainerRef();
+  const route = routeName != null ? { name: routeName } : pathname;
+  const [claim] = useState(() => claimPush(route));
   useEffect(() => claim.release, [claim]);
-  const [onTop] = useState(() =>
-    AppRouter.takePageOnTop(routeName != null ? { name: routeName } : pathname),
-  );
+  const [replaced] = useState(() => AppRouter.takeReplacedPage(route));
+  const [onTop] = useState(() => AppRouter.takePageOnTop(route));
   useEffect(() => {
-    if (onTop == null) return;
-    // After the navigator has reported the page below: pushed in the same turn, both changes
-    // would reach the browser's history as one, and going back would skip the page below.
-    const timer = setTimeout(() => void AppRouter.push(onTop), 0);
+    if (!replaced && onTop == null) return;
+    // After the navigator has reported this page: done in the same turn, the changes would reach
+    // the browser's history as one, and going back would skip the page below.
+    const timer = setTimeout(() => {
+      if (replaced) rewriteHistoryEntry(navigation);
+      if (onTop != null) void AppRouter.push(onTop);
+    }, 0);
     return () => clearTimeout(timer);
-  }, [onTop]);
+  }, [replaced, onTop, navigation]);
   const loaded = usePageCode(pathname);
   return (
     <RouteExtraContext.Provider value={claim.extra}>

@@ -101,7 +101,11 @@ describe('the add-gym form', () => {
       h.repository.next('createGym').reject(new ValidationFailure(message, {}));
       await settle();
     });
-    expect(snackBar.showSnackBar).toHaveBeenCalledWith({ message, variant: 'danger' });
+    expect(snackBar.showSnackBar).toHaveBeenCalledWith({
+      message,
+      variant: 'danger',
+      bottomInset: expect.any(Number),
+    });
     expect(screen.getByTestId('create-gym.name.input').props.value).toBe(' Chorsu Barbell ');
     expect(screen.getByTestId('create-gym.amenity.10').props.accessibilityState).toMatchObject({
       selected: true,

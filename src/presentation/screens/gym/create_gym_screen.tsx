@@ -44,6 +44,7 @@ import {
 } from './create_gym_form';
 
 const CHIP_MS = 150;
+const FORM_MAX_WIDTH = 720;
 
 type FieldSpec = Omit<FieldProps, 'testID' | 'value' | 'onChangeText' | 'error'> & {
   key: keyof GymFormInput;
@@ -96,6 +97,8 @@ export function CreateGymScreen() {
   const [errors, setErrors] = useState<GymFormErrors>({});
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
+  // A message shows above the pinned bar, so the button stays in reach for another try.
+  const barHeight = useRef(0);
   const created = useRef<Gym | null>(null);
   const shown = useRef(true);
   useEffect(
@@ -132,7 +135,11 @@ export function CreateGymScreen() {
           const location = created.current ? Locations.gym(String(created.current.id)) : null;
           if (location) AppRouter.replaceAll(location);
         } else if (outcome.kind === 'failed') {
-          showSnackBar({ message: outcome.message, variant: 'danger' });
+          showSnackBar({
+            message: outcome.message,
+            variant: 'danger',
+            bottomInset: barHeight.current,
+          });
         }
       },
     );
@@ -183,9 +190,13 @@ export function CreateGymScreen() {
       </ScrollView>
       <View
         testID="create-gym.bottom"
+        onLayout={(e) => {
+          barHeight.current = e.nativeEvent.layout.height;
+        }}
         style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}
       >
         <AppButton
+          style={styles.column}
           testID="create-gym.submit"
           label={busy ? 'Adding...' : 'Add Gym'}
           icon={AddLocationIcon}
@@ -283,7 +294,15 @@ function AmenityChip({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   fill: { flex: 1 },
-  form: { padding: 16, paddingBottom: 24 },
+  // On a wide window the form keeps a readable column in the middle.
+  column: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
+  form: {
+    padding: 16,
+    paddingBottom: 24,
+    width: '100%',
+    maxWidth: FORM_MAX_WIDTH + 32,
+    alignSelf: 'center',
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chipTap: { cursor: 'pointer', borderRadius: theme.radii.chip },
   chip: {

@@ -152,13 +152,27 @@ describe('GymDetailScreen', () => {
     expect(text('gym-detail.name')).toBe('Iron Paradise');
   });
 
-  it('checks in once per tap, stays as it was on success and turns into the failure view on a failure', async () => {
+  it('checks in once per tap, busy until answered, stays as it was on success and turns into the failure view on a failure', async () => {
     const page = await loadedPage();
     await press('gym-detail.check-in');
-    await press('gym-detail.check-in');
-    expect(page.repository.checkIns.map((c) => c.args)).toEqual([['1'], ['1']]);
+    // A second tap while the first check-in waits sends nothing.
+    expect(screen.getByTestId('gym-detail.check-in').props.accessibilityState).toMatchObject({
+      busy: true,
+      disabled: true,
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('gym-detail.check-in'));
+      await settle();
+    });
+    expect(page.repository.checkIns.map((c) => c.args)).toEqual([['1']]);
     await answer(page.repository.checkIns[0], undefined);
     expect(text('gym-detail.name')).toBe('Iron Paradise');
+    expect(screen.getByTestId('gym-detail.check-in').props.accessibilityState).toMatchObject({
+      busy: false,
+      disabled: false,
+    });
+    await press('gym-detail.check-in');
+    expect(page.repository.checkIns.map((c) => c.args)).toEqual([['1'], ['1']]);
     await refuse(page.repository.checkIns[1], offline);
     expect(text('gym-detail.failure.text')).toBe('No internet connection');
   });

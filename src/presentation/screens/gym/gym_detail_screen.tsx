@@ -112,12 +112,21 @@ export function GymDetailScreen({ id }: { id: string }) {
     };
   }, [load]);
 
-  // Every tap is one more check-in; a success leaves the page as it is.
+  // Each tap once the last check-in is answered is one more; a success leaves the page as it is.
+  const [checkingIn, setCheckingIn] = useState(false);
+  // Taps that come before the redraw that makes the button busy.
+  const checkInRunning = useRef(false);
   const checkIn = useCallback(
     async (gym: Gym) => {
+      if (checkInRunning.current) return;
+      checkInRunning.current = true;
+      setCheckingIn(true);
       const run = loads.current;
       const outcome = await sendRequest(bloc, (c) => new GymCheckInRequested(String(gym.id), c));
-      if (!mounted.current || run !== loads.current) return;
+      checkInRunning.current = false;
+      if (!mounted.current) return;
+      setCheckingIn(false);
+      if (run !== loads.current) return;
       if (outcome.kind === 'failed') setView({ kind: 'failed', message: outcome.message });
     },
     [bloc],
@@ -128,7 +137,7 @@ export function GymDetailScreen({ id }: { id: string }) {
   return (
     <View testID="route./gym/:id" style={[styles.page, { paddingTop: insets.top }]}>
       {view.kind === 'loaded' ? (
-        <GymDetail gym={view.gym} onBack={back} onCheckIn={checkIn} />
+        <GymDetail gym={view.gym} onBack={back} onCheckIn={checkIn} checkingIn={checkingIn} />
       ) : (
         <>
           <AppTopBar testID="gym-detail.bar" onBack={back} />
@@ -160,10 +169,13 @@ function GymDetail({
   gym,
   onBack,
   onCheckIn,
+  checkingIn,
 }: {
   gym: Gym;
   onBack: () => void;
   onCheckIn: (gym: Gym) => void;
+  /** A check-in of this page waits for its answer. */
+  checkingIn: boolean;
 }) {
   const reviewsId = String(gym.id);
   const { load, reload } = useGymReviews(reviewsId);
@@ -209,7 +221,12 @@ function GymDetail({
         ListHeaderComponent={
           <>
             {photo != null ? <Hero uri={photo} /> : null}
-            <GymFacts gym={gym} onCheckIn={onCheckIn} onWriteReview={reviewSheet.open} />
+            <GymFacts
+              gym={gym}
+              onCheckIn={onCheckIn}
+              checkingIn={checkingIn}
+              onWriteReview={reviewSheet.open}
+            />
           </>
         }
         ListEmptyComponent={
@@ -283,10 +300,12 @@ function Hero({ uri }: { uri: string }) {
 function GymFacts({
   gym,
   onCheckIn,
+  checkingIn,
   onWriteReview,
 }: {
   gym: Gym;
   onCheckIn: (gym: Gym) => void;
+  checkingIn: boolean;
   onWriteReview: () => void;
 }) {
   const phone = telLink(gym.phone);
@@ -351,6 +370,7 @@ function GymFacts({
           testID="gym-detail.check-in"
           label="Check In"
           icon={CheckRoundedIcon}
+          loading={checkingIn}
           onPress={() => onCheckIn(gym)}
           style={styles.checkIn}
         />
@@ -555,6 +575,8 @@ const styles = StyleSheet.create({
   outlinePressed: { backgroundColor: withOpacity(palette.textPrimary, 0.08) },
   section: { marginTop: theme.spacing.xl, gap: theme.spacing.sm },
   amenity: {
+    // A long amenity wraps inside the column.
+    maxWidth: '100%',
     paddingHorizontal: theme.spacing.md,
     paddingVertical: theme.spacing.sm,
     borderRadius: theme.radii.chip,

@@ -281,13 +281,16 @@ function ImagePanel({
   );
 }
 
+// Longer than a count ("8-12", "3 x 10", "45s"): the catalogue's words ("AMRAP until failure").
+const LONG_STAT = 8;
+
 function PlayerStat({ label, value, testID }: { label: string; value: string; testID: string }) {
+  // Shown whole, however long: a smaller face for words, never cut.
   return (
     <View testID={testID} style={styles.stat}>
       <AppText
         testID={`${testID}.value`}
-        variant="headlineLarge"
-        numberOfLines={2}
+        variant={value.length > LONG_STAT ? 'headlineSmall' : 'headlineLarge'}
         style={styles.statValue}
       >
         {value}
@@ -337,6 +340,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: theme.spacing.md,
     paddingHorizontal: theme.spacing.sm,
     borderRadius: theme.radii.card,

@@ -50,6 +50,8 @@ const styles = StyleSheet.create({
   bar: {
     ...theme.components.appBar.container,
     height: 56,
+    // Its buttons' tooltips hang below it, over whatever the page puts under the bar.
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: theme.spacing.xs,

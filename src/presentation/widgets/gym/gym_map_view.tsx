@@ -18,6 +18,9 @@ export const MAP_DATA_LABEL = '© OpenStreetMap contributors';
 const MARKER_SIZE = 40;
 const LABEL_INSET = 8;
 const LABEL_HEIGHT = 20;
+const CARD_BOTTOM = 16;
+/** The selected-gym card's height until it has been measured. */
+const CARD_HEIGHT = 70;
 
 export interface GymMapViewProps {
   /** Never empty: the directory shows its empty state instead. */
@@ -36,6 +39,9 @@ export function GymMapView({ gyms, bottomInset = 0, testID = 'gym-map' }: GymMap
   // Gyms are picked by their place in the list: ids from the server need not be unique.
   const [selected, setSelected] = useState<number | null>(null);
   const selectedGym = selected != null ? (gyms[selected] ?? null) : null;
+  const [cardHeight, setCardHeight] = useState(CARD_HEIGHT);
+  // The map's credits stay readable: over the card while it is shown, else in the corner.
+  const labelBottom = bottomInset + LABEL_INSET + (selectedGym ? CARD_BOTTOM + cardHeight : 0);
 
   const markers = useMemo<MapMarker[]>(
     () =>
@@ -63,10 +69,7 @@ export function GymMapView({ gyms, bottomInset = 0, testID = 'gym-map' }: GymMap
         tileUrl={AppConfig.mapTileUrl}
         attribution={MAP_ATTRIBUTION}
         backgroundColor={palette.mapBackdrop}
-        attributionInset={{
-          bottom: bottomInset + LABEL_INSET + LABEL_HEIGHT + 6,
-          right: LABEL_INSET,
-        }}
+        attributionInset={{ bottom: labelBottom + LABEL_HEIGHT + 6, right: LABEL_INSET }}
         markers={markers}
         markerSize={MARKER_SIZE}
         onMarkerPress={(key) => setSelected(Number(key))}
@@ -74,7 +77,7 @@ export function GymMapView({ gyms, bottomInset = 0, testID = 'gym-map' }: GymMap
       />
       <View
         testID={`${testID}.label`}
-        style={[styles.label, { bottom: bottomInset + LABEL_INSET, right: LABEL_INSET }]}
+        style={[styles.label, { bottom: labelBottom, right: LABEL_INSET }]}
       >
         <AppText
           variant="labelSmall"
@@ -89,7 +92,8 @@ export function GymMapView({ gyms, bottomInset = 0, testID = 'gym-map' }: GymMap
         <SelectedGymSheet
           gym={selectedGym}
           testID={`${testID}.selected`}
-          style={{ bottom: bottomInset + 16 }}
+          style={{ bottom: bottomInset + CARD_BOTTOM }}
+          onHeight={setCardHeight}
         />
       ) : null}
     </View>
@@ -140,10 +144,12 @@ function Pin({ selected, testID }: { selected: boolean; testID: string }) {
 function SelectedGymSheet({
   gym,
   style,
+  onHeight,
   testID,
 }: {
   gym: Gym;
   style: { bottom: number };
+  onHeight: (height: number) => void;
   testID: string;
 }) {
   const open = () => {
@@ -155,6 +161,7 @@ function SelectedGymSheet({
       testID={testID}
       accessibilityRole="button"
       onPress={open}
+      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
       style={[styles.sheet, style]}
     >
       <View style={[styles.centred, styles.tile]}>

@@ -146,6 +146,8 @@ const styles = StyleSheet.create({
   ends: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.xs },
   tonal: {
     alignSelf: 'flex-start',
+    // A long label is cut with an ellipsis inside the card.
+    maxWidth: '100%',
     minHeight: 40,
     marginTop: theme.spacing.xs,
     paddingHorizontal: theme.spacing.lg,
