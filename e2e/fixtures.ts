@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { takeWorkerSlot } from './slots';
 
 takeWorkerSlot();
@@ -118,6 +118,39 @@ export async function seedStorage(
   );
 }
 
+/**
+ * Waits until the entrance of the block holding `locator` (its parent, which fades and slides it
+ * in) has ended, so that boxes measured one after another agree.
+ */
+export async function entranceDone(locator: Locator) {
+  await expect
+    .poll(() =>
+      locator.evaluate((el) => {
+        const style = getComputedStyle(el.parentElement as Element);
+        return `${style.opacity} ${style.transform}`;
+      }),
+    )
+    .toMatch(/^1 (none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+}
+
+/**
+ * Pulls a scrolling view down. The browser has no pull gesture, so this runs the refresh its
+ * pull would start (react-native-web keeps the handler on the scroll view's component).
+ */
+export async function pull(page: Page, testID: string) {
+  await page.getByTestId(testID).evaluate((el) => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
+    let fiber: Fiber | null = key ? (el as unknown as Record<string, Fiber>)[key] : null;
+    while (fiber && fiber.memoizedProps?.refreshControl == null) fiber = fiber.return;
+    const control = fiber?.memoizedProps?.refreshControl as
+      | { props: { onRefresh: () => void } }
+      | undefined;
+    if (!control) throw new Error('No pull-to-refresh on this view');
+    control.props.onRefresh();
+  });
+}
+
 /** Two frames of the page: whatever its scripts queued when the call came has run and drawn. */
 export function nextFrames(page: Page): Promise<unknown> {
   return page.evaluate(
@@ -167,7 +200,28 @@ export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-export const test = base.extend<{ backend: Backend; app: (path?: string) => Promise<Page> }>({
+export const test = base.extend<{
+  backend: Backend;
+  app: (path?: string) => Promise<Page>;
+  /**
+   * Whether the home screen's first-run tutorial counts as seen when a test starts (true unless
+   * a test asks for fresh storage with `test.use({ tutorialSeen: false })`), so that other tests'
+   * pages are not covered by it.
+   */
+  tutorialSeen: boolean;
+}>({
+  tutorialSeen: [true, { option: true }],
+  page: async ({ page, tutorialSeen }, use) => {
+    if (tutorialSeen) {
+      await page.addInitScript(() => {
+        // Only the first load of a test: later reloads keep what the app stored.
+        if (sessionStorage.getItem('seeded.tutorial-seen')) return;
+        sessionStorage.setItem('seeded.tutorial-seen', '1');
+        localStorage.setItem('zelkor.prefs.home_tutorial_seen_v1', 'true');
+      });
+    }
+    await use(page);
+  },
   // Every test starts from a fresh backend, whether or not it scripts it: the worker's earlier
   // tests may have signed the demo session out or left rules behind.
   backend: [

@@ -3,15 +3,10 @@ import { expect, seedStorage, test } from '../fixtures';
 test('the brand pieces render inside the app on the dark page', async ({ app, page }) => {
   await seedStorage(page, { onboarded: true, signedIn: true });
   await app('/home');
-  await expect(page.getByTestId('brand-mark').first()).toBeVisible();
-  await expect(page.getByTestId('brand-loader')).toBeVisible();
-  await expect(page.getByTestId('empty-state.title')).toHaveText('No meal plan yet');
-  await expect(page.getByTestId('empty-state.message')).toHaveText(
-    'Let AI build a week of meals that fits your calories, macros and dietary preferences.',
-  );
-  await expect(page.getByTestId('ai-guidance-disclaimer')).toContainText(
-    'AI-generated guidance, not medical advice. Check with a qualified professional before you start.',
-  );
+  // The home page's top bar carries the mark at 38.
+  const mark = page.getByTestId('home.top-bar').getByTestId('brand-mark');
+  await expect(mark).toBeVisible();
+  expect(Math.round((await mark.boundingBox())!.width)).toBe(38);
   const background = await page.evaluate(() => {
     let el: Element | null = document.querySelector('[data-testid="route./home"]');
     while (el) {

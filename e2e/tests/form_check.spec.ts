@@ -171,6 +171,44 @@ test.describe('the form check', () => {
     expect(pathOf(page)).toBe('/home');
   });
 
+  test('back then reopen shows the result, reached by the home shortcut, until "Check Another Exercise"', async ({
+    page,
+    backend,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await seedStorage(page, { onboarded: true, signedIn: true });
+    await page.goto(`${process.env.APP_URL}/home`);
+    await page.getByTestId('home.quick.form-check').click();
+    await expect(page.getByTestId('form-check.bar.title')).toHaveText('Form Checker');
+    expect(pathOf(page)).toBe('/ai/form-check');
+    await chooseVideo(page);
+    await page.getByTestId('form-check.preset.Squat').click();
+    await analyse(page).click();
+    await expect(page.getByTestId('form-check.bar.title')).toHaveText('Form Analysis');
+    await expect(page.getByTestId('form-check.ring.score')).toHaveText('72');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('route./home')).toBeVisible();
+    expect(pathOf(page)).toBe('/home');
+    await page.getByTestId('home.quick.form-check').click();
+    // The app-wide controller still holds the result: it shows at once, with nothing sent again.
+    await expect(page.getByTestId('form-check.bar.title')).toHaveText('Form Analysis');
+    await expect(page.getByTestId('form-check.exercise')).toHaveText('Squat');
+    await expect(page.getByTestId('form-check.ring.score')).toHaveText('72');
+    await expect(page.getByTestId('form-check.rating')).toHaveText('FAIR');
+    expect(await uploads(backend)).toHaveLength(1);
+
+    // A new screen: the video and the name of the one before went with it.
+    await page.getByRole('button', { name: 'Check Another Exercise' }).click();
+    await expect(page.getByTestId('form-check.bar.title')).toHaveText('Form Checker');
+    await expect(page.getByText('Tap to upload video')).toBeVisible();
+    await expect(field(page)).toHaveValue('');
+    await expect(analyse(page)).toBeDisabled();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home.quick.form-check').click();
+    await expect(page.getByTestId('form-check.bar.title')).toHaveText('Form Checker');
+  });
+
   test('a failed analysis returns to the input with the video and the name kept, and the button on', async ({
     page,
     backend,

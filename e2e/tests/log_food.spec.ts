@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type LoggedRequest, pathOf, seedStorage, test } from '../fixtures';
+import { expect, type LoggedRequest, pathOf, pull, seedStorage, test } from '../fixtures';
 
 const QUEUED = 'Saved. It’ll sync when you’re back online.';
 const QUEUE_KEY = 'zelkor.prefs.offline_log_queue_v1';
@@ -275,24 +275,6 @@ test.describe('the food search', () => {
       .toEqual(['Sweet potato', 'oa', 'oa']);
   });
 });
-
-/**
- * Pulls a scrolling view down. The browser has no pull gesture, so this runs the refresh its
- * pull would start (react-native-web keeps the handler on the scroll view's component).
- */
-async function pull(page: Page, testID: string) {
-  await page.getByTestId(testID).evaluate((el) => {
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
-    let fiber: Fiber | null = key ? (el as unknown as Record<string, Fiber>)[key] : null;
-    while (fiber && fiber.memoizedProps?.refreshControl == null) fiber = fiber.return;
-    const control = fiber?.memoizedProps?.refreshControl as
-      | { props: { onRefresh: () => void } }
-      | undefined;
-    if (!control) throw new Error('No pull-to-refresh on this view');
-    control.props.onRefresh();
-  });
-}
 
 test.describe('the day after a food logged offline', () => {
   test('stays as it was; once back online a pull shows the replayed entry', async ({

@@ -71,7 +71,8 @@ test.describe('notifications inbox', () => {
   }) => {
     await openInbox(page);
     await item(page, 0).click();
-    await expect(page.getByTestId('route./workout/:id.details')).toHaveText('{"id":"42"}');
+    // The seed has no program 42: the page asked for it and says so.
+    await expect(page.getByTestId('workout-detail.failure.text')).toHaveText('Program not found.');
     expect(pathOf(page)).toBe('/workout/42');
     await expect.poll(() => writes(backend)).toEqual([`PUT /notifications/${WORKOUT_ID}/read`]);
     // Back in the inbox the row is read, as the reload after the mark says.

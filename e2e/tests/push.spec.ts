@@ -65,7 +65,8 @@ test.describe('notification opt-in banner', () => {
     const card = (await banner(page).boundingBox())!;
     const slot = (await page.getByTestId('home.banner-slot').boundingBox())!;
     expect(Math.round(card.width)).toBe(Math.round(slot.width));
-    expect(Math.round(slot.width)).toBe(390 - 48);
+    // The home page's side margins are 16.
+    expect(Math.round(slot.width)).toBe(390 - 32);
     await page.evaluate(async () => {
       await document.fonts.ready;
     });
@@ -160,7 +161,9 @@ test.describe('push messages', () => {
         await expect(page.getByTestId('login')).toBeVisible();
         await backend.release('session-check');
       }
-      await expect(page.getByTestId('route./workout/:id.details')).toHaveText('{"id":"42"}');
+      await expect(page.getByTestId('workout-detail.failure.text')).toHaveText(
+        'Program not found.',
+      );
       expect(pathOf(page)).toBe('/workout/42');
       await expect(page.getByTestId('tab.Burn')).toHaveAttribute('aria-selected', 'true');
     });

@@ -88,11 +88,11 @@ test.describe('redirect rules', () => {
 
   test('a reload on a branch page keeps that page', async ({ app, page }) => {
     await seedStorage(page, { onboarded: true, signedIn: true });
-    await app('/workout/42');
-    await expect(page.getByTestId('route./workout/:id.details')).toHaveText('{"id":"42"}');
+    await app('/workout/102');
+    await expect(page.getByTestId('workout-detail.name')).toHaveText('Bodyweight Basics');
     await page.reload();
-    await expect(page.getByTestId('route./workout/:id.details')).toHaveText('{"id":"42"}');
-    expect(pathOf(page)).toBe('/workout/42');
+    await expect(page.getByTestId('workout-detail.name')).toHaveText('Bodyweight Basics');
+    expect(pathOf(page)).toBe('/workout/102');
   });
 });
 

@@ -105,24 +105,24 @@ test.describe('branch switching', () => {
   });
 
   test('a branch comes back as it was left', async ({ page }) => {
-    await signedInAt(page, '/workout/42');
-    await expect(page.getByTestId('route./workout/:id')).toBeVisible();
+    await signedInAt(page, '/workout/102');
+    await expect(page.getByTestId('workout-detail.name')).toHaveText('Bodyweight Basics');
     await selected(page, 'Gain').click();
     await expect(page.getByTestId('route./nutrition')).toBeVisible();
     expect(pathOf(page)).toBe('/nutrition');
     await selected(page, 'Burn').click();
-    await expect(page.getByTestId('route./workout/:id.details')).toHaveText('{"id":"42"}');
-    expect(pathOf(page)).toBe('/workout/42');
+    await expect(page.getByTestId('workout-detail.name')).toHaveText('Bodyweight Basics');
+    expect(pathOf(page)).toBe('/workout/102');
     await expect(selected(page, 'Burn')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a page pushed inside a branch stays there while another branch is shown', async ({
     page,
   }) => {
-    await signedInAt(page, '/home');
-    await expect(page.getByTestId('route./home')).toBeVisible();
-    // The home tab's empty state leads to the meal plan, a page of the Gain branch.
-    await page.getByTestId('empty-state.action').click();
+    await signedInAt(page, '/nutrition');
+    await expect(page.getByTestId('route./nutrition')).toBeVisible();
+    // The day's meal-plan button pushes the plan, a page of the Gain branch.
+    await page.getByTestId('nutrition.mealPlan').click();
     await expect(page.getByTestId('route./nutrition/plan')).toBeVisible();
     await expect(selected(page, 'Gain')).toHaveAttribute('aria-selected', 'true');
     await selected(page, 'Chat').click();

@@ -7,12 +7,16 @@ jest.mock('expo-router', () => ({
     push: jest.fn(),
     back: jest.fn(),
     replace: jest.fn(),
+    dismissTo: jest.fn(),
     canGoBack: jest.fn(() => false),
     canDismiss: jest.fn(() => false),
   },
 }));
 
-const mocked = router as unknown as Record<'push' | 'back' | 'replace' | 'canGoBack', jest.Mock>;
+const mocked = router as unknown as Record<
+  'push' | 'back' | 'replace' | 'dismissTo' | 'canGoBack',
+  jest.Mock
+>;
 
 beforeEach(() => {
   resetAppRouterForTesting();
@@ -84,6 +88,19 @@ describe('a page shown alone that belongs on another', () => {
     AppRouter.replaceAll('/home');
     expect(AppRouter.takePageOnTop('/gym')).toBeNull();
   });
+});
+
+test('popTo closes the top page, answering its push, then shows the location below', async () => {
+  mocked.canGoBack.mockReturnValue(true);
+  const answer = AppRouter.push('/workout/player', { session: 1 });
+  claimPush('/workout/player');
+  AppRouter.popTo('/workout');
+  await expect(answer).resolves.toBeUndefined();
+  expect(mocked.back).toHaveBeenCalledTimes(1);
+  expect(mocked.dismissTo).toHaveBeenCalledWith('/workout');
+  expect(mocked.back.mock.invocationCallOrder[0]).toBeLessThan(
+    mocked.dismissTo.mock.invocationCallOrder[0],
+  );
 });
 
 test('the page a replace shows is told so once, when it appears', () => {

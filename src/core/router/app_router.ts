@@ -130,6 +130,16 @@ export const AppRouter = {
   },
 
   /**
+   * Closes the top page and shows `location` from the pages below it, closing those above it
+   * (inside a branch of the shell too). Below without it, `location` takes the place of the page
+   * that was under the top one.
+   */
+  popTo(location: AppLocation): void {
+    AppRouter.pop();
+    router.dismissTo(location);
+  },
+
+  /**
    * Goes back a page, handing `result` to whoever pushed it; a page with nothing below it (opened
    * from a link or a reload) is replaced by `fallback` instead.
    */

@@ -14,6 +14,10 @@ export type AnyBloc = Bloc<any, any>;
 // biome-ignore lint/suspicious/noExplicitAny: controller constructors take any arguments
 export type BlocClass<B> = abstract new (...args: any[]) => B;
 
+/** A controller of any events whose states are `S`: readers look only at the states. */
+// biome-ignore lint/suspicious/noExplicitAny: events of any kind (events with fields included)
+export type BlocOfState<S> = Bloc<any, S>;
+
 type Resolve = (type: BlocClass<AnyBloc>) => AnyBloc | undefined;
 
 const BlocContext = createContext<Resolve>(() => undefined);
@@ -60,7 +64,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 }
 
 /** The controller's current state; re-renders on every emission. */
-export function useBlocState<E extends object, S>(bloc: Bloc<E, S>): S {
+export function useBlocState<S>(bloc: BlocOfState<S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
@@ -72,8 +76,8 @@ export function useBlocState<E extends object, S>(bloc: Bloc<E, S>): S {
  * Calls `listener` for every state emitted while mounted (not for the state at mount), optionally
  * only when `when(previous, next)` holds. The latest callbacks are used without resubscribing.
  */
-export function useBlocListener<E extends object, S>(
-  bloc: Bloc<E, S>,
+export function useBlocListener<S>(
+  bloc: BlocOfState<S>,
   listener: (state: S) => void,
   when?: (previous: S, next: S) => boolean,
 ): void {
@@ -83,7 +87,7 @@ export function useBlocListener<E extends object, S>(
   whenRef.current = when;
   // The state this component was first drawn with; an emission between that render and the
   // subscription below would otherwise be lost.
-  const renderedRef = useRef<{ bloc: Bloc<E, S>; state: S } | null>(null);
+  const renderedRef = useRef<{ bloc: BlocOfState<S>; state: S } | null>(null);
   if (renderedRef.current?.bloc !== bloc) renderedRef.current = { bloc, state: bloc.state };
   useEffect(() => {
     let previous = renderedRef.current?.bloc === bloc ? renderedRef.current.state : bloc.state;

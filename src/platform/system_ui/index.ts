@@ -1,1 +1,1 @@
-export { applySystemUi } from './impl';
+export { applySystemUi, setImmersiveMode } from './impl';

@@ -21,6 +21,7 @@ import {
   AppButton,
   AppIconButton,
   AppText,
+  CloseIcon,
   HourglassIcon,
   type IconRenderer,
 } from '@/presentation/widgets/common';
@@ -31,7 +32,6 @@ import {
   VideoCameraOffIcon,
   WifiOffIcon,
 } from '@/presentation/widgets/nutrition/barcode_icons';
-import { CloseIcon } from '@/presentation/widgets/nutrition/food_icons';
 
 /** The first code of a detection that has a value; null when none has. */
 export function firstUsableCode(barcodes: readonly DetectedBarcode[]): string | null {

@@ -26,6 +26,7 @@ import {
   AppList,
   AppSectionList,
   AppText,
+  CloseIcon,
   EmptyView,
   FailureView,
   LoadingView,
@@ -35,7 +36,6 @@ import {
 import {
   BarcodeScannerIcon,
   ChevronRightIcon,
-  CloseIcon,
   MenuIcon,
   SearchOffIcon,
 } from '@/presentation/widgets/nutrition/food_icons';

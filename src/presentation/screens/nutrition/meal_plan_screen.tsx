@@ -36,8 +36,11 @@ import { useGenerateMealPlanSheet } from '@/presentation/widgets/nutrition/gener
 import { MealPlanCard, PlannedMealLogs } from '@/presentation/widgets/nutrition/meal_plan_card';
 import { dayLabel, hasDays, targetPills } from '@/presentation/widgets/nutrition/meal_plan_figures';
 import { MenuIcon } from '@/presentation/widgets/nutrition/food_icons';
-import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/onboarding/onboarding_icons';
-import { CloudOffIcon, RetryIcon } from '@/presentation/widgets/common/app_icons';
+import {
+  AutoAwesomeRoundedIcon,
+  CloudOffIcon,
+  RetryIcon,
+} from '@/presentation/widgets/common/app_icons';
 
 type Load =
   { status: 'loading' } | { status: 'failed' } | { status: 'done'; plan: MealPlan | null };

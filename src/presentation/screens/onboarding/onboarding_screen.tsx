@@ -22,6 +22,7 @@ import type { AppLocalizations } from '@/l10n/generated/app_localizations';
 // Not from the widgets' index, which brings in the motion library: see there.
 import { AppButton } from '@/presentation/widgets/common/app_button';
 import {
+  AutoAwesomeRoundedIcon,
   BoltRoundedIcon,
   CameraRoundedIcon,
   GlobeIcon,
@@ -29,7 +30,6 @@ import {
 } from '@/presentation/widgets/common/app_icons';
 import { AppText } from '@/presentation/widgets/common/app_text';
 import { offstageMeasure } from '@/presentation/widgets/common/offstage_measure';
-import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/onboarding/onboarding_icons';
 
 const AMBER = palette.amber;
 const PAGE_TURN_MS = 300;

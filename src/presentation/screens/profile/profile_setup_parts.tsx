@@ -8,8 +8,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { palette, theme, withOpacity } from '@/core/theme';
-import { AppButton, AppText, AppTextField } from '@/presentation/widgets/common';
-import { CalendarIcon, TickIcon } from '@/presentation/widgets/profile/profile_icons';
+import { AppButton, AppText, AppTextField, CalendarIcon } from '@/presentation/widgets/common';
+import { TickIcon } from '@/presentation/widgets/profile/profile_icons';
 
 /** The three step bars, lit from the left up to the current step, and the way out. */
 export function WizardHeader({

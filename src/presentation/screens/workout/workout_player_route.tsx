@@ -1,18 +1,21 @@
+import { UserWorkout, WorkoutProgram, WorkoutProgramDay } from '@/domain/entities/workout';
 import { useRouteExtra } from '@/presentation/router/route_guard';
-import { RoutePlaceholder } from '@/presentation/screens/placeholder/route_placeholder';
 import { RouteNotFound } from '@/presentation/screens/shell/route_not_found';
+import { WorkoutPlayerScreen } from './workout_player_screen';
 
 /** The guided session player, pushed with the session, its program and its day. */
 export function WorkoutPlayerRoute() {
   const extra = useRouteExtra<Record<string, unknown>>();
-  // The player needs a session and its program; without them there is nothing to play.
+  const workout = extra?.workout;
+  const program = extra?.program;
+  const day = extra?.day;
+  // Without the session, its program and the day there is nothing to play (a reload loses them).
   if (
-    extra == null ||
-    typeof extra !== 'object' ||
-    extra.workout == null ||
-    extra.program == null
+    !(workout instanceof UserWorkout) ||
+    !(program instanceof WorkoutProgram) ||
+    !(day instanceof WorkoutProgramDay)
   ) {
     return <RouteNotFound path="/workout/player" />;
   }
-  return <RoutePlaceholder route="/workout/player" details={{ hasDay: extra.day != null }} />;
+  return <WorkoutPlayerScreen workout={workout} program={program} day={day} />;
 }

@@ -1,4 +1,4 @@
-import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
+import { WorkoutScreen } from './workout_screen';
 
 /** The workouts hub: the Burn branch’s start page. */
-export const WorkoutRoute = placeholderPage('/workout');
+export const WorkoutRoute = WorkoutScreen;

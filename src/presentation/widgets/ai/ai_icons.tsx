@@ -1,6 +1,8 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { type IconRenderer, roundStroke } from '@/presentation/widgets/common';
 
+export { VideoCameraIcon } from '@/presentation/widgets/common/app_icons';
+
 /** Symbols of the AI scans, round strokes on a 24-unit grid. */
 
 /** Two photos, one behind the other: the device's photo library. */
@@ -36,14 +38,6 @@ export const SaveIcon: IconRenderer = ({ size, color }) => (
     />
     <Path {...roundStroke(color)} d="M8 3v5h7V3" />
     <Rect {...roundStroke(color)} x={7.5} y={13} width={9} height={8} rx={1} />
-  </Svg>
-);
-
-/** A video camera. */
-export const VideoCameraIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.video-camera">
-    <Rect {...roundStroke(color)} x={2.5} y={6} width={13} height={12} rx={2.5} />
-    <Path {...roundStroke(color)} d="M15.5 10.5l5-3v9l-5-3z" />
   </Svg>
 );
 

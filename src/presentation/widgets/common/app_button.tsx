@@ -26,6 +26,8 @@ export interface AppButtonProps {
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** Lines the label may take before it is cut with an ellipsis; one unless told. */
+  labelLines?: number;
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -46,6 +48,7 @@ export function AppButton({
   loading = false,
   style,
   labelStyle,
+  labelLines = 1,
   accessibilityLabel,
   testID = 'app-button',
 }: AppButtonProps) {
@@ -100,7 +103,7 @@ export function AppButton({
           ) : null}
           <AppText
             testID={`${testID}.label`}
-            numberOfLines={1}
+            numberOfLines={labelLines}
             style={[look.label, { color: foreground }, labelStyle]}
           >
             {label}

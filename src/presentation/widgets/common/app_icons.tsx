@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
+import Svg, { Circle, Ellipse, Line, Path, Rect } from 'react-native-svg';
 import { palette } from '@/core/theme';
 
 /** Icons are passed as renderers so the receiving component picks size and colour. */
@@ -148,19 +148,6 @@ export const StarOutlineIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-/** One large and two small four-pointed sparkles. */
-export const AutoAwesomeRoundedIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.sparkles">
-    <Path
-      fill={color}
-      stroke={color}
-      strokeWidth={0.8}
-      strokeLinejoin="round"
-      d="M19 9l1.25-2.75L23 5l-2.75-1.25L19 1l-1.25 2.75L15 5l2.75 1.25L19 9zm-7.5.5L9 4 6.5 9.5 1 12l5.5 2.5L9 20l2.5-5.5L17 12l-5.5-2.5zM19 15l-1.25 2.75L15 19l2.75 1.25L19 23l1.25-2.75L23 19l-2.75-1.25L19 15z"
-    />
-  </Svg>
-);
-
 /** The left half of the star, filled over the outline: half a point of a rating. */
 const STAR_LEFT_HALF = 'M12 3.2L9.4 8.7l-6 .8 4.4 4.1-1.1 5.9 5.3-2.9z';
 
@@ -176,14 +163,6 @@ export const SearchIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.search">
     <Circle {...roundStroke(color)} cx={10.5} cy={10.5} r={6.5} />
     <Line {...roundStroke(color)} x1={15.5} y1={15.5} x2={20.5} y2={20.5} />
-  </Svg>
-);
-
-/** A cross of two round-ended strokes. */
-export const CloseIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.close">
-    <Line {...roundStroke(color)} x1={6} y1={6} x2={18} y2={18} />
-    <Line {...roundStroke(color)} x1={18} y1={6} x2={6} y2={18} />
   </Svg>
 );
 
@@ -208,6 +187,19 @@ export const HourglassIcon: IconRenderer = ({ size, color }) => (
     <Path
       {...roundStroke(color)}
       d="M7 3v3a5 5 0 0 0 5 5 5 5 0 0 0 5-5V3M7 21v-3a5 5 0 0 1 5-5 5 5 0 0 1 5 5v3"
+    />
+  </Svg>
+);
+
+/** One large and two small four-pointed sparkles. */
+export const AutoAwesomeRoundedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.sparkles">
+    <Path
+      fill={color}
+      stroke={color}
+      strokeWidth={0.8}
+      strokeLinejoin="round"
+      d="M19 9l1.25-2.75L23 5l-2.75-1.25L19 1l-1.25 2.75L15 5l2.75 1.25L19 9zm-7.5.5L9 4 6.5 9.5 1 12l5.5 2.5L9 20l2.5-5.5L17 12l-5.5-2.5zM19 15l-1.25 2.75L15 19l2.75 1.25L19 23l1.25-2.75L23 19l-2.75-1.25L19 15z"
     />
   </Svg>
 );
@@ -239,8 +231,43 @@ export const BoltRoundedIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
+/** A calendar page with its two rings. */
+export const CalendarIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.calendar">
+    <Rect
+      x={3.5}
+      y={5}
+      width={17}
+      height={15.5}
+      rx={2.5}
+      stroke={color}
+      strokeWidth={1.8}
+      fill="none"
+    />
+    <Path d="M3.5 10h17" stroke={color} strokeWidth={1.8} />
+    <Path d="M8 3v4M16 3v4" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    <Rect x={7} y={13} width={3} height={3} rx={0.6} fill={color} />
+  </Svg>
+);
+
+/** A cross: close. */
+export const CloseIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.close">
+    <Line {...roundStroke(color)} x1={6} y1={6} x2={18} y2={18} />
+    <Line {...roundStroke(color)} x1={18} y1={6} x2={6} y2={18} />
+  </Svg>
+);
+
 /** Triangle with an exclamation mark, rounded. */
 export const WarningRoundedIcon = pathIcon(
   'icon.warning',
   'M2.73 21h18.54c.77 0 1.25-.83.87-1.5L12.87 3.5a1 1 0 0 0-1.74 0L1.86 19.5c-.38.67.1 1.5.87 1.5zM13 17.25a1 1 0 1 1-2 0 1 1 0 0 1 2 0zM12 14c-.55 0-1-.45-1-1V9.5c0-.55.45-1 1-1s1 .45 1 1V13c0 .55-.45 1-1 1z',
+);
+
+/** A video camera: the form check films an exercise. */
+export const VideoCameraIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.video-camera">
+    <Rect {...roundStroke(color)} x={2.5} y={6} width={13} height={12} rx={2.5} />
+    <Path {...roundStroke(color)} d="M15.5 10.5l5-3v9l-5-3z" />
+  </Svg>
 );

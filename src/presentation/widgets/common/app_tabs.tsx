@@ -39,6 +39,7 @@ export function AppTabs<K extends string>({
             testID={id}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               if (!selected) onChange(tab.key);
             }}

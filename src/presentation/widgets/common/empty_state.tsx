@@ -2,9 +2,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { fontFor, theme } from '@/core/theme';
 import { AppButton } from './app_button';
 import type { IconRenderer } from './app_icons';
+import { type PullToRefreshOptions, usePullToRefresh } from './app_list';
 import { AppText } from './app_text';
 
-export interface EmptyStateProps {
+export interface EmptyStateProps extends PullToRefreshOptions {
   icon: IconRenderer;
   /** 36 by default. */
   iconSize?: number;
@@ -34,10 +35,14 @@ export function EmptyState({
   actionIcon,
   onAction,
   testID = 'empty-state',
+  ...pull
 }: EmptyStateProps) {
+  // The block is always scrollable, so a page's pull-to-refresh works over it too.
+  const refreshControl = usePullToRefresh(pull);
   return (
     <ScrollView
       testID={testID}
+      refreshControl={refreshControl}
       style={styles.scroll}
       contentContainerStyle={styles.content}
       alwaysBounceVertical

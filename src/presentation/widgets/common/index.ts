@@ -26,6 +26,7 @@ export {
   ArrowBackIcon,
   AutoAwesomeRoundedIcon,
   BoltRoundedIcon,
+  CalendarIcon,
   CameraRoundedIcon,
   CheckRoundedIcon,
   ChevronRightIcon,
@@ -50,6 +51,7 @@ export {
   StarIcon,
   StarOutlineIcon,
   VerifiedIcon,
+  VideoCameraIcon,
   WarningRoundedIcon,
 } from './app_icons';
 export { AppSlider, type AppSliderProps, sliderValueAt } from './app_slider';

@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { theme } from '@/core/theme';
 import { AppButton, type AppButtonVariant } from './app_button';
 import type { IconRenderer } from './app_icons';
+import type { PullToRefreshOptions } from './app_list';
 import { AppText } from './app_text';
 import { EmptyState, stateLooks } from './empty_state';
 import { Spinner } from './spinner';
@@ -113,7 +114,7 @@ export function FailureView({
   );
 }
 
-export interface EmptyViewProps {
+export interface EmptyViewProps extends PullToRefreshOptions {
   icon: IconRenderer;
   /** 36 by default. */
   iconSize?: number;
@@ -144,6 +145,7 @@ export function EmptyView({
   onAction,
   style,
   testID = 'empty-view',
+  ...pull
 }: EmptyViewProps) {
   return (
     <View style={[styles.fill, style]}>
@@ -158,6 +160,7 @@ export function EmptyView({
         actionLabel={actionLabel}
         actionIcon={actionIcon}
         onAction={onAction}
+        {...pull}
       />
     </View>
   );

@@ -40,9 +40,6 @@ export const CheckIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
-/** Also the gym picker's "Clear", hence kept among the common icons. */
-export { CloseIcon } from '@/presentation/widgets/common';
-
 /** A food without a picture; also the photo scan's symbol, hence kept among the common icons. */
 export { RestaurantIcon } from '@/presentation/widgets/common';
 

@@ -15,7 +15,7 @@ import {
   Spinner,
   showSnackBar,
 } from '@/presentation/widgets/common';
-import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/onboarding/onboarding_icons';
+import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/common/app_icons';
 
 export type MealPlanGoal = 'lose' | 'maintain' | 'gain';
 

@@ -1,24 +1,5 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 import type { IconRenderer } from '@/presentation/widgets/common';
-
-/** A calendar page with its two rings. */
-export const CalendarIcon: IconRenderer = ({ size, color }) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.calendar">
-    <Rect
-      x={3.5}
-      y={5}
-      width={17}
-      height={15.5}
-      rx={2.5}
-      stroke={color}
-      strokeWidth={1.8}
-      fill="none"
-    />
-    <Path d="M3.5 10h17" stroke={color} strokeWidth={1.8} />
-    <Path d="M8 3v4M16 3v4" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-    <Rect x={7} y={13} width={3} height={3} rx={0.6} fill={color} />
-  </Svg>
-);
 
 /** A tick, for a chosen row's mark. */
 export const TickIcon: IconRenderer = ({ size, color }) => (

@@ -4,7 +4,7 @@ import { fontFor, palette, theme, withOpacity } from '@/core/theme';
 import { raiseInZone } from '@/platform/error_zone';
 import { RevealStagger, SpringDepth } from '@/presentation/motion';
 import { AppButton, AppDialog, AppText, type IconRenderer } from '@/presentation/widgets/common';
-import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/onboarding/onboarding_icons';
+import { AutoAwesomeRoundedIcon } from '@/presentation/widgets/common/app_icons';
 import { TrendingUpIcon } from '@/presentation/widgets/shell/shell_icons';
 import type { ChangelogSectionKey, VersionCheckResult } from '@/services/version_check_service';
 import type { Shown } from './update_dialog';
