@@ -172,6 +172,77 @@ test.describe('generating a workout', () => {
   });
 });
 
+test.describe('from the workouts hub', () => {
+  const programLoads = async (backend: Backend) =>
+    (await backend.log()).filter((r) => r.method === 'GET' && r.path === '/workouts/programs')
+      .length;
+
+  async function openHub(page: Page) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await seedStorage(page, { onboarded: true, signedIn: true });
+    await page.goto(`${process.env.APP_URL}/workout`);
+    await expect(page.getByTestId('route./workout')).toBeVisible();
+  }
+
+  test('the queued answer closes the form once; the hub underneath reloads and shows the new plan', async ({
+    page,
+    backend,
+  }) => {
+    await openHub(page);
+    await expect(page.getByTestId('program.101')).toBeVisible();
+    expect(await programLoads(backend)).toBe(1);
+    await page.getByRole('button', { name: 'Generate', exact: true }).click();
+    await expect(page.getByTestId('route./workout/generate')).toBeVisible();
+
+    await backend.script({ method: 'POST', path: '/ai/generate-workout', hold: 'generate' });
+    const button = page.getByTestId('workout-generate.submit');
+    await button.dblclick();
+    await backend.waitForHeld('generate');
+    await expect(button).toBeDisabled();
+    await backend.release('generate');
+
+    await expect(page.getByTestId('snack-bar.message')).toHaveText(QUEUED);
+    await expect(page.getByTestId('route./workout/generate')).toHaveCount(0);
+    await expect.poll(() => programLoads(backend)).toBe(2);
+    await expect(
+      page.locator('[data-testid^="program."][data-testid$=".name"]').first(),
+    ).toHaveText('Muscle Gain Plan');
+    // Only the form was closed: the hub is still the page shown, the home page is not.
+    expect(pathOf(page)).toBe('/workout');
+    await expect(page.getByTestId('route./workout')).toBeVisible();
+    expect((await generations(backend)).map((r) => r.body)).toEqual([UNTOUCHED]);
+  });
+
+  test('opened while the hub’s list is still loading, the button waits; the list’s arrival leaves the form open with its input', async ({
+    page,
+    backend,
+  }) => {
+    await backend.script({ method: 'GET', path: '/workouts/programs', hold: 'programs' });
+    await openHub(page);
+    await backend.waitForHeld('programs');
+    await page.getByRole('button', { name: 'Generate', exact: true }).click();
+    await expect(page.getByTestId('route./workout/generate')).toBeVisible();
+    await chip(page, 'equipment', 'bench').click();
+    const button = page.getByTestId('workout-generate.submit');
+    await expect(button).toBeDisabled();
+    await expect(button).toHaveText('Generating...');
+
+    await backend.release('programs');
+    await expect(button).toBeEnabled();
+    await expect(button).toHaveText('Generate Plan');
+    expect(pathOf(page)).toBe('/workout/generate');
+    await expect(chip(page, 'equipment', 'bench')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('snack-bar.message')).toHaveCount(0);
+    expect(await generations(backend)).toEqual([]);
+
+    await button.click();
+    await expect(page.getByTestId('snack-bar.message')).toHaveText(QUEUED);
+    expect((await generations(backend)).map((r) => r.body)).toEqual([
+      { ...UNTOUCHED, equipment: ['bench'] },
+    ]);
+  });
+});
+
 test('on a wide window the form, its bottom bar and the picker keep to a centred column', async ({
   page,
 }) => {
