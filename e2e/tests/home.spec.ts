@@ -279,6 +279,41 @@ test.describe('home at 390 × 844', () => {
     await expect(streak).toHaveText(days ?? '');
   });
 
+  test('logging out asks for nothing signed out; the next account waits for its own statistics', async ({
+    page,
+    backend,
+  }) => {
+    await openHome(page);
+    await expect(page.getByTestId('workout-summary.tiles')).toBeVisible();
+    await page.getByTestId('tab.Chat').click();
+    await page.getByTestId('profile-avatar-button').click();
+    await page.getByTestId('profile-sheet.entry.settings').click();
+    await page.getByTestId('settings.log-out').click();
+    await page.getByTestId('logout-confirm.log-out').click();
+    await expect(page.getByTestId('login')).toBeVisible();
+    const signedOut = (await backend.log()).filter(
+      (r) => LOADS.includes(r.path) && r.headers.authorization === undefined,
+    );
+    expect(signedOut).toEqual([]);
+
+    await backend.script({ method: 'GET', path: '/workouts/stats', hold: 'next-stats' });
+    await page.evaluate(() => {
+      (globalThis as { __ZELKOR_GOOGLE__?: unknown }).__ZELKOR_GOOGLE__ = {
+        idToken: 'google:lin@example.com:Lin Park',
+      };
+    });
+    await page.getByTestId('login.social.google').click();
+    // A new account is asked for its profile first.
+    await page.getByTestId('profile-setup.exit').click();
+    await backend.waitForHeld('next-stats');
+    await expect(page.getByTestId('hero.name')).toHaveText('Lin');
+    await expect(page.getByTestId('home.activity.placeholder')).toBeVisible();
+    await expect(page.getByText('No sessions yet')).toHaveCount(0);
+    await backend.release('next-stats');
+    await expect(page.getByText('No sessions yet')).toBeVisible();
+    await expect(page.getByTestId('home.activity.placeholder')).toHaveCount(0);
+  });
+
   test('the bell opens the notifications; back returns home', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Notifications' }).click();

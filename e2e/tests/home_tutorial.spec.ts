@@ -114,6 +114,25 @@ test.describe('the first-run tutorial', () => {
     await expect(page.getByTestId('tutorial')).toHaveCount(0);
   });
 
+  test('a mouse drag that starts on a step’s text turns the page, selecting nothing', async ({
+    page,
+  }) => {
+    await openHome(page);
+    for (const [i, next] of [
+      [0, 'Try equipment scan'],
+      [1, 'Generate plan'],
+    ] as const) {
+      const title = await boxOf(page.getByTestId(`tutorial.page.${i}.title`));
+      const y = title.y + title.height / 2;
+      await page.mouse.move(title.x + title.width - 10, y);
+      await page.mouse.down();
+      await page.mouse.move(title.x - 60, y, { steps: 12 });
+      await page.mouse.up();
+      await expect(page.getByTestId('tutorial.action')).toHaveText(next);
+      expect(await page.evaluate(() => String(getSelection()))).toBe('');
+    }
+  });
+
   test('swiped to page 3, the filled button closes it at once', async ({ page }) => {
     await openHome(page);
     await expect(page.getByTestId('tutorial.action')).toHaveText('Try food scan');

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { LocaleProvider, LocaleService } from '@/core/i18n';
 import { resetAppRouterForTesting } from '@/core/router/app_router';
-import { BlocProvider } from '@/core/utils/bloc_react';
+import { type AnyBloc, BlocProvider } from '@/core/utils/bloc_react';
 import { sl } from '@/core/utils/service_locator';
 import { PreferencesStoreToken } from '@/core/utils/service_tokens';
 import type { User } from '@/domain/entities/user';
@@ -22,6 +22,19 @@ import { ScriptedWorkoutRepository, workoutBlocForTests } from './workout_fakes'
  * test file mocks expo-router (its testing library swaps the animation library for a stub, and the
  * home cards need the real one).
  */
+
+/** Provides `scope.initial` until `scope.replace` is given others. */
+function ReplaceableBlocs({
+  scope,
+  children,
+}: {
+  scope: { initial: readonly AnyBloc[]; replace: (blocs: readonly AnyBloc[]) => void };
+  children: ReactNode;
+}) {
+  const [blocs, setBlocs] = useState(scope.initial);
+  scope.replace = setBlocs;
+  return <BlocProvider blocs={blocs}>{children}</BlocProvider>;
+}
 
 export async function renderHomeScreen({
   user = null as User | null,
@@ -46,15 +59,39 @@ export async function renderHomeScreen({
   const locale = new LocaleService(new MemoryPreferencesStore(), {
     primaryLanguageCode: () => 'en',
   });
+  // The app replaces the feature controllers when a session ends; `endSession` does the same.
+  const scope = {
+    initial: [dashboard, nutrition.bloc, workout.bloc, auth] as readonly AnyBloc[],
+    replace: (_blocs: readonly AnyBloc[]) => {},
+  };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <BlocProvider blocs={[dashboard, nutrition.bloc, workout.bloc, auth]}>
+    <ReplaceableBlocs scope={scope}>
       <LocaleProvider service={locale}>{children}</LocaleProvider>
-    </BlocProvider>
+    </ReplaceableBlocs>
   );
   const result = render(<HomeScreen />, { wrapper });
   await act(settle);
+  /** Fresh dashboard, nutrition and workout controllers in place of the ones of the session. */
+  const endSession = async () => {
+    const next = {
+      dashboardSource: new ScriptedDashboardSource(),
+      nutrition: nutritionBlocForTests(),
+      workoutRepository: new ScriptedWorkoutRepository(),
+    };
+    const fresh = {
+      ...next,
+      dashboard: new DashboardBloc(next.dashboardSource),
+      workout: workoutBlocForTests({ repository: next.workoutRepository }).bloc,
+    };
+    await act(async () => {
+      scope.replace([fresh.dashboard, fresh.nutrition.bloc, fresh.workout, auth]);
+      await settle();
+    });
+    return fresh;
+  };
   return {
     ...result,
+    endSession,
     preferences,
     dashboard,
     dashboardSource,

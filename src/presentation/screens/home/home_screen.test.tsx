@@ -83,6 +83,18 @@ describe('loading', () => {
     expect(refreshControl().props.refreshing).toBe(false);
   });
 
+  test('when the session ends and its controllers are replaced, the page asks the new ones for nothing', async () => {
+    const h = await renderHomeScreen();
+    await answerAll(h);
+    const sent = recordLoads();
+    const fresh = await h.endSession();
+    expect(sent).toEqual([]);
+    expect(fresh.dashboardSource.todayCalls).toBe(0);
+    expect(fresh.workoutRepository.calls).toEqual([]);
+    // The next account's first home screen waits for its own statistics.
+    expect(fresh.workout.state.constructor.name).toBe('WorkoutInitial');
+  });
+
   test('the placeholders, then the battle card, the ring and the workout card', async () => {
     const h = await renderHomeScreen();
     expect(screen.getByTestId('energy-card.skeleton')).toBeTruthy();

@@ -147,9 +147,12 @@ export function HomeScreen() {
     workout.add(new WorkoutStatsLoadRequested());
   }, [dashboard, nutrition, workout]);
 
+  // Once per page: the controllers are replaced only when the session ends, and loading into
+  // those would ask signed out (and leave the failures for the next account's first page).
+  const firstRefresh = useRef(refresh);
   useEffect(() => {
-    refresh();
-  }, [refresh]);
+    firstRefresh.current();
+  }, []);
 
   useEffect(() => {
     if (!focused) return;

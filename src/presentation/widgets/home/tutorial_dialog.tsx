@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, PanResponder, StyleSheet, View } from 'react-native';
+import { Modal, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -326,7 +326,12 @@ const styles = StyleSheet.create({
     gap: theme.spacing.lg,
   },
   skipRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: -theme.spacing.sm },
-  pager: { height: PAGER_HEIGHT, overflow: 'hidden' },
+  pager: {
+    height: PAGER_HEIGHT,
+    overflow: 'hidden',
+    // In the browser a drag over text would select it, and a selection ends the swipe.
+    ...(Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null),
+  },
   pages: { flexDirection: 'row', height: PAGER_HEIGHT },
   page: {
     height: PAGER_HEIGHT,
