@@ -114,6 +114,31 @@ test.describe('the form check', () => {
     );
   });
 
+  test('while the analysis runs the box takes no tap, yet "Change video" picks another video', async ({
+    page,
+    backend,
+  }) => {
+    await backend.script({ method: 'POST', path: '/ai/check-form', hold: 'analysis' });
+    await openFormCheck(page);
+    await chooseVideo(page);
+    await page.getByTestId('form-check.preset.Lunge').click();
+    await analyse(page).click();
+    await expect(analyse(page)).toHaveText('Analysing form…');
+    await backend.waitForHeld('analysis');
+
+    const choosers: unknown[] = [];
+    page.on('filechooser', (chooser) => choosers.push(chooser));
+    await expect(page.getByRole('button', { name: 'squat.mp4' })).toBeDisabled();
+    await chooseVideo(page, 'lunge.mp4', true);
+    expect(choosers).toHaveLength(1);
+    await expect(analyse(page)).toHaveText('Analysing form…');
+
+    await backend.release('analysis');
+    await expect(page.getByTestId('form-check.bar.title')).toHaveText('Form Analysis');
+    await page.getByTestId('form-check.again').click();
+    await expect(page.getByTestId('form-check.video.name')).toHaveText('lunge.mp4');
+  });
+
   test('no issues and no suggestions: the summary card and the button only', async ({
     page,
     backend,
