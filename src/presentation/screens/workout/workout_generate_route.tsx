@@ -1,4 +1,6 @@
-import { placeholderPage } from '@/presentation/screens/placeholder/route_placeholder';
+import { WorkoutGenerateScreen } from './workout_generate_screen';
 
-/** The AI workout generator. */
-export const WorkoutGenerateRoute = placeholderPage('/workout/generate');
+/** The AI workout generator, shown above the shell. */
+export function WorkoutGenerateRoute() {
+  return <WorkoutGenerateScreen />;
+}

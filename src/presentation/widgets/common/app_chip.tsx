@@ -1,12 +1,19 @@
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
-import { theme } from '@/core/theme';
+import { fontFor, theme, withOpacity } from '@/core/theme';
 import type { IconRenderer } from './app_icons';
 import { AppText } from './app_text';
 
 export interface AppChipProps {
   label: string;
-  /** Selected chips take the secondary container colours. */
+  /** Selected chips take the secondary container colours, or the accent's when one is given. */
   selected?: boolean;
+  /** A selected chip is tinted and bordered in this colour, its label bold in it. */
+  accent?: string;
+  /**
+   * A tappable chip is a button by default; one of a single choice is a `radio`, one that toggles
+   * on its own a `checkbox` (checked while selected).
+   */
+  role?: 'button' | 'radio' | 'checkbox';
   onPress?: () => void;
   icon?: IconRenderer;
   disabled?: boolean;
@@ -14,9 +21,13 @@ export interface AppChipProps {
   testID?: string;
 }
 
+const boldLabel = { fontFamily: fontFor('PlusJakartaSans', 700) };
+
 export function AppChip({
   label,
   selected = false,
+  accent,
+  role = 'button',
   onPress,
   icon,
   disabled = false,
@@ -24,7 +35,10 @@ export function AppChip({
   testID = 'app-chip',
 }: AppChipProps) {
   const look = theme.components.chip;
-  const color = (selected ? look.selectedLabel.color : look.label.color) as string;
+  const accented = selected && accent != null;
+  const color = (
+    accented ? accent : selected ? look.selectedLabel.color : look.label.color
+  ) as string;
   const content = (
     <>
       {icon ? (
@@ -32,7 +46,11 @@ export function AppChip({
           {icon({ size: 16, color })}
         </View>
       ) : null}
-      <AppText testID={`${testID}.label`} numberOfLines={1} style={[look.label, { color }]}>
+      <AppText
+        testID={`${testID}.label`}
+        numberOfLines={1}
+        style={[look.label, { color }, accented ? boldLabel : null]}
+      >
         {label}
       </AppText>
     </>
@@ -40,6 +58,7 @@ export function AppChip({
   const containerStyle = [
     look.container,
     selected ? look.selected : null,
+    accented ? { backgroundColor: withOpacity(accent, 0.15), borderColor: accent } : null,
     disabled ? { opacity: 0.38 } : null,
     style,
   ];
@@ -55,8 +74,11 @@ export function AppChip({
       testID={testID}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      accessibilityRole={role}
+      accessibilityState={
+        role === 'button' ? { selected, disabled } : { checked: selected, disabled }
+      }
+      aria-checked={role === 'button' ? undefined : selected}
       style={[containerStyle, { cursor: disabled ? 'auto' : 'pointer' }]}
     >
       {content}

@@ -99,6 +99,27 @@ describe('AppChip and AppCard', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('tints, borders and bolds a selected chip in its accent; an unselected one keeps the plain look', () => {
+    const view = render(<AppChip label="Strength" accent={palette.sky} selected />);
+    expect(screen.getByTestId('app-chip')).toHaveStyle({
+      backgroundColor: 'rgba(61, 158, 255, 0.15)',
+      borderColor: palette.sky,
+    });
+    expect(screen.getByTestId('app-chip.label')).toHaveStyle({
+      color: palette.sky,
+      fontFamily: 'PlusJakartaSans_700Bold',
+    });
+    view.rerender(<AppChip label="Strength" accent={palette.sky} />);
+    expect(screen.getByTestId('app-chip')).toHaveStyle({
+      backgroundColor: palette.surfaceRaised,
+      borderColor: palette.outline,
+    });
+    expect(screen.getByTestId('app-chip.label')).toHaveStyle({
+      color: palette.textPrimary,
+      fontFamily: 'PlusJakartaSans_600SemiBold',
+    });
+  });
+
   it('draws the card look without a margin', () => {
     render(<AppCard />);
     expect(screen.getByTestId('app-card')).toHaveStyle({

@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { useState } from 'react';
 import { AppText } from './app_text';
-import { AppBottomSheet, dragCloses, sheetEnterMs, sheetExitMs } from './bottom_sheet';
+import {
+  AppBottomSheet,
+  dragCloses,
+  expandedRest,
+  sheetEnterMs,
+  sheetExitMs,
+} from './bottom_sheet';
 
 function Host({
   dismissible,
@@ -61,5 +68,25 @@ describe('AppBottomSheet', () => {
     [0, 0, false],
   ])('a drag of %p px at %p px/ms closes it: %p', (distance, velocity, closes) => {
     expect(dragCloses(distance, velocity)).toBe(closes);
+  });
+
+  it('opens at the share of the window it is given', () => {
+    const { height } = Dimensions.get('window');
+    render(
+      <AppBottomSheet visible onDismiss={() => {}} initialHeightFraction={0.7} testID="sheet">
+        <AppText>{'Gyms'}</AppText>
+      </AppBottomSheet>,
+    );
+    act(() => jest.advanceTimersByTime(sheetEnterMs));
+    expect(screen.getByTestId('sheet')).toHaveStyle({ height: height * 0.7, maxHeight: '100%' });
+  });
+
+  it.each<[string, number, number, number]>([
+    ['a flick up takes the whole height', 600, -0.6, 1000],
+    ['a flick down goes back to the opening height', 950, 0.6, 700],
+    ['past halfway without a flick: the whole height', 851, 0, 1000],
+    ['short of halfway: the opening height', 849, 0.4, 700],
+  ])('a drag of a growing sheet that ends: %s', (_name, extent, velocity, rest) => {
+    expect(expandedRest(extent, velocity, 700, 1000)).toBe(rest);
   });
 });

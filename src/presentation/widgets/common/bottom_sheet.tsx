@@ -44,6 +44,12 @@ export interface AppBottomSheetProps {
   /** Keep the panel above the system navigation area instead of running under it. */
   aboveSystemBar?: boolean;
   /**
+   * Opens the panel at this share of the window's height (e.g. 0.7) and lets a drag up take it to
+   * the whole height (below the status bar); its content then fills the panel. Left out, the panel
+   * is as tall as its content.
+   */
+  initialHeightFraction?: number;
+  /**
    * The panel rises with the on-screen keyboard on every platform, for a sheet with fields (by
    * default only on iOS).
    */
@@ -52,17 +58,27 @@ export interface AppBottomSheetProps {
   testID?: string;
 }
 
+/** The grab bar at the top of a sheet's content; `style` sets the room around it. */
+export function SheetHandle({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View testID="bottom-sheet.handle" style={[styles.handle, style]} />;
+}
+
 export const sheetEnterMs = 250;
 export const sheetExitMs = 200;
-
-/** The short bar at the top of a sheet that shows it can be dragged. */
-export function SheetHandle({ style }: { style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.handle, style]} />;
-}
 
 /** A drag that ends this far down, or this fast, closes the sheet. */
 export function dragCloses(distance: number, velocity: number): boolean {
   return distance > 96 || velocity > 0.8;
+}
+
+/**
+ * Where a sheet that can grow settles when a drag between its opening height and the full height
+ * ends: a flick decides, otherwise the nearer of the two.
+ */
+export function expandedRest(extent: number, velocity: number, initial: number, full: number) {
+  if (velocity < -0.5) return full;
+  if (velocity > 0.5) return initial;
+  return extent - initial > (full - initial) / 2 ? full : initial;
 }
 
 /**
@@ -78,6 +94,7 @@ export function AppBottomSheet({
   bare = false,
   contentStyle,
   aboveSystemBar = false,
+  initialHeightFraction,
   followKeyboard = false,
   scrimColor,
   testID = 'bottom-sheet',
@@ -92,13 +109,27 @@ export function AppBottomSheet({
   const wasMounted = useRef(mounted);
   const [panelHeight, setPanelHeight] = useState(0);
 
-  const latest = useRef({ onDismiss, onClosed, dismissible });
-  latest.current = { onDismiss, onClosed, dismissible };
+  // A sheet that can grow: its opening and full heights, and the height it has now.
+  const grows = initialHeightFraction != null;
+  const windowHeight = window.height || 800;
+  const fullExtent = Math.max(0, windowHeight - insets.top);
+  const initialExtent = Math.min(fullExtent, windowHeight * (initialHeightFraction ?? 1));
+  const extent = useSharedValue(initialExtent);
+  const dragStartExtent = useRef(initialExtent);
+
+  const latest = useRef({ onDismiss, onClosed, dismissible, grows, initialExtent, fullExtent });
+  latest.current = { onDismiss, onClosed, dismissible, grows, initialExtent, fullExtent };
+
+  // A new window size keeps the panel between its opening height and the full height.
+  useEffect(() => {
+    extent.value = Math.min(fullExtent, Math.max(initialExtent, extent.value));
+  }, [extent, initialExtent, fullExtent]);
 
   useEffect(() => {
     if (visible) {
       setMounted(true);
       drag.value = 0;
+      extent.value = latest.current.initialExtent;
       progress.value = withTiming(1, { duration: sheetEnterMs, easing: Easing.out(Easing.cubic) });
       return;
     }
@@ -112,7 +143,7 @@ export function AppBottomSheet({
         if (finished) scheduleOnRN(gone);
       },
     );
-  }, [visible, progress, drag]);
+  }, [visible, progress, drag, extent]);
 
   // Told once the sheet is really off the screen, so what comes next never sees it.
   useEffect(() => {
@@ -122,13 +153,35 @@ export function AppBottomSheet({
 
   const pan = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) =>
-        latest.current.dismissible && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onMoveShouldSetPanResponder: (_e, g) => {
+        const p = latest.current;
+        if (Math.abs(g.dy) <= Math.abs(g.dx)) return false;
+        if (g.dy > 6) return p.dismissible || (p.grows && extent.value > p.initialExtent);
+        return g.dy < -6 && p.grows && extent.value < p.fullExtent;
+      },
+      onPanResponderGrant: () => {
+        dragStartExtent.current = extent.value;
+      },
       onPanResponderMove: (_e, g) => {
-        drag.value = Math.max(0, g.dy);
+        const p = latest.current;
+        if (!p.grows) {
+          drag.value = Math.max(0, g.dy);
+          return;
+        }
+        // Up grows the panel to the full height; down shrinks it to its opening height, and
+        // past that moves it down as a sheet that does not grow would.
+        const wanted = dragStartExtent.current - g.dy;
+        extent.value = Math.min(p.fullExtent, Math.max(p.initialExtent, wanted));
+        drag.value = p.dismissible ? Math.max(0, p.initialExtent - wanted) : 0;
       },
       onPanResponderRelease: (_e, g) => {
-        if (dragCloses(g.dy, g.vy)) latest.current.onDismiss();
+        const p = latest.current;
+        if (p.grows && drag.value === 0) {
+          const rest = expandedRest(extent.value, g.vy, p.initialExtent, p.fullExtent);
+          extent.value = withSpring(rest, { damping: 40, stiffness: 300 });
+          return;
+        }
+        if (dragCloses(drag.value, g.vy)) p.onDismiss();
         else drag.value = withSpring(0);
       },
       onPanResponderTerminate: () => {
@@ -141,6 +194,7 @@ export function AppBottomSheet({
   const panelMotion = useAnimatedStyle(() => ({
     transform: [{ translateY: (1 - progress.value) * height.value + drag.value }],
   }));
+  const panelExtent = useAnimatedStyle(() => (grows ? { height: extent.value } : {}));
   const onLayout = (e: LayoutChangeEvent) => {
     height.value = e.nativeEvent.layout.height + insets.bottom;
     setPanelHeight(e.nativeEvent.layout.height);
@@ -180,8 +234,10 @@ export function AppBottomSheet({
             styles.sheet,
             bare ? null : look.container,
             aboveSystemBar ? { marginBottom: insets.bottom } : null,
+            grows ? styles.grows : null,
             contentStyle,
             panelMotion,
+            panelExtent,
           ]}
           {...pan.panHandlers}
         >
@@ -199,7 +255,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
+    borderRadius: theme.radii.pill,
     backgroundColor: theme.colors.outline,
     marginBottom: theme.spacing.lg,
   },
@@ -212,4 +268,5 @@ const styles = StyleSheet.create({
     // In the browser a drag over text would select it, and a selection ends the drag.
     ...(Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null),
   },
+  grows: { maxHeight: '100%' },
 });

@@ -7,7 +7,7 @@ import { sl } from '@/core/utils/service_locator';
 import type { AppLanguageCode } from '@/l10n/generated/app_localizations';
 import { CheckRoundedIcon } from './app_icons';
 import { AppText } from './app_text';
-import { AppBottomSheet } from './bottom_sheet';
+import { AppBottomSheet, SheetHandle } from './bottom_sheet';
 
 export interface LanguageSheetProps {
   visible: boolean;
@@ -52,7 +52,7 @@ export function LanguageSheet({
       contentStyle={styles.sheet}
       testID={testID}
     >
-      <View style={styles.handle} />
+      <SheetHandle style={styles.handle} />
       {title ? (
         <AppText
           testID={`${testID}.title`}
@@ -88,18 +88,11 @@ export function LanguageSheet({
   );
 }
 
-const { spacing, radii } = theme;
+const { spacing } = theme;
 
 const styles = StyleSheet.create({
   sheet: { paddingTop: spacing.md, paddingBottom: spacing.xxl },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: radii.pill,
-    backgroundColor: palette.outline,
-    marginBottom: spacing.md,
-  },
+  handle: { marginBottom: spacing.md },
   title: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.sm },
   // Scrolls when the window is too low for every language.
   list: { flexGrow: 0, flexShrink: 1 },

@@ -134,6 +134,20 @@ describe('SnackBarHost', () => {
     expect(screen.getByTestId('snack-bar.message')).toHaveStyle({ color: palette.textPrimary });
   });
 
+  it('draws a leading icon in the message’s colour, and none for the next message without one', () => {
+    const icon = jest.fn(({ size, color }: { size: number; color: string }) => (
+      <View testID="sparkle" style={{ width: size, backgroundColor: color }} />
+    ));
+    render(<SnackBarHost />);
+    act(() => showSnackBar({ message: 'Queued', variant: 'info', icon }));
+    expect(screen.getByTestId('snack-bar.icon')).toContainElement(screen.getByTestId('sparkle'));
+    expect(icon).toHaveBeenLastCalledWith({ size: 20, color: palette.background });
+    act(() => showSnackBar({ message: 'Next', icon }));
+    expect(icon).toHaveBeenLastCalledWith({ size: 20, color: palette.textPrimary });
+    act(() => showSnackBar('Plain'));
+    expect(screen.queryByTestId('snack-bar.icon')).toBeNull();
+  });
+
   it('draws the message in the host mounted last only (a sheet’s own), and in the page’s again once it goes', () => {
     const view = render(<Hosts sheetOpen />);
     act(() => showSnackBar('Quota reached'));

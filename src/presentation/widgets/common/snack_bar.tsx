@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { theme } from '@/core/theme';
+import type { IconRenderer } from './app_icons';
 import { AppText } from './app_text';
 
 export type SnackBarVariant =
@@ -21,13 +22,16 @@ export interface SnackBarOptions {
    */
   duration?: number | null;
   action?: { label: string; onPress: () => void };
+  /** Drawn before the message, in the message's colour. */
+  icon?: IconRenderer;
   /** Room kept free under this message, e.g. for the screen's own bottom button. */
   bottomInset?: number;
 }
 
-interface ShownSnackBar extends Required<Omit<SnackBarOptions, 'action'>> {
+interface ShownSnackBar extends Required<Omit<SnackBarOptions, 'action' | 'icon'>> {
   id: number;
   action?: SnackBarOptions['action'];
+  icon?: IconRenderer;
 }
 
 const defaultDuration = 4000;
@@ -65,6 +69,7 @@ export function showSnackBar(messageOrOptions: string | SnackBarOptions): void {
     variant: o.variant ?? 'default',
     duration: o.duration === undefined ? defaultDuration : o.duration,
     action: o.action,
+    icon: o.icon,
     bottomInset: o.bottomInset ?? 0,
   };
   emit();
@@ -127,6 +132,7 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
   const look = theme.components.snackBar;
   const colors = VARIANT_COLORS[shown.variant];
   const margin = look.floatingMargin;
+  const textColor = colors?.text ?? (look.text.color as string);
   return (
     <View
       testID={`${testID}.host`}
@@ -142,6 +148,11 @@ export function SnackBarHost({ bottomOffset = 0, testID = 'snack-bar' }: SnackBa
         style={[look.container, colors && { backgroundColor: colors.background }]}
         {...swipe.panHandlers}
       >
+        {shown.icon ? (
+          <View testID={`${testID}.icon`} style={styles.icon}>
+            {shown.icon({ size: 20, color: textColor })}
+          </View>
+        ) : null}
         <AppText
           testID={`${testID}.message`}
           style={[look.text, styles.message, colors?.text != null && { color: colors.text }]}
@@ -201,6 +212,7 @@ const VARIANT_COLORS: Record<
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', zIndex: 1000, pointerEvents: 'box-none' },
+  icon: { marginRight: 12 },
   message: { flex: 1 },
   action: { marginLeft: 12, paddingVertical: 4, cursor: 'pointer' },
 });

@@ -11,6 +11,7 @@ import {
   AppBottomSheet,
   AppSlider,
   AppText,
+  SheetHandle,
   Spinner,
   showSnackBar,
 } from '@/presentation/widgets/common';
@@ -144,7 +145,7 @@ function SheetContent({
 
   return (
     <View style={[styles.content, { paddingBottom: theme.spacing.lg + insets.bottom }]}>
-      <View style={styles.grab} />
+      <SheetHandle />
       <AppText testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
         {l10n.mealPlanGenTitle}
       </AppText>
@@ -344,14 +345,6 @@ export function useGenerateMealPlanSheet(options: { messageInset?: number } = {}
 const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, backgroundColor: palette.surface },
   content: { paddingHorizontal: theme.spacing.xl, paddingTop: theme.spacing.md },
-  grab: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.outline,
-    marginBottom: theme.spacing.lg,
-  },
   title: {
     fontFamily: fontFor('Inter', 800),
     fontSize: 22,

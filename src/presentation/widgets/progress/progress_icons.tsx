@@ -1,18 +1,15 @@
 import { pathIcon } from '@/presentation/widgets/common/app_icons';
 
 // Shared with other features; kept here under the names this feature's screens use.
-export { MapPinIcon } from '@/presentation/widgets/common/app_icons';
+export {
+  AutoAwesomeRoundedIcon as SparklesIcon,
+  MapPinIcon,
+} from '@/presentation/widgets/common/app_icons';
 
 /** Bathroom scale. */
 export const ScaleIcon = pathIcon(
   'icon.scale',
   'M18 3H6C4.34 3 3 4.34 3 6v12c0 1.66 1.34 3 3 3h12c1.66 0 3-1.34 3-3V6c0-1.66-1.34-3-3-3zm1 15c0 .55-.45 1-1 1H6c-.55 0-1-.45-1-1V6c0-.55.45-1 1-1h12c.55 0 1 .45 1 1v12zM12 6.5c-2.3 0-4.3 1.2-5.4 3.1l1.1.6 1.5 2.6c.7-.5 1.6-.8 2.5-.8h.3l1.6-2.9 1.3.7-1.5 2.6c.8.4 1.4 1 1.8 1.8L16.3 13l1.1-.6C16.3 8.5 14.3 6.5 12 6.5z',
-);
-
-/** Three sparkles. */
-export const SparklesIcon = pathIcon(
-  'icon.sparkles',
-  'm19 9 1.25-2.75L23 5l-2.75-1.25L19 1l-1.25 2.75L15 5l2.75 1.25L19 9zm-7.5.5L9 4 6.5 9.5 1 12l5.5 2.5L9 20l2.5-5.5L17 12l-5.5-2.5zM19 15l-1.25 2.75L15 19l2.75 1.25L19 23l1.25-2.75L23 19l-2.75-1.25L19 15z',
 );
 
 /** Two people. */

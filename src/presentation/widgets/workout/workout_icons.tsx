@@ -11,6 +11,21 @@ export const TimerIcon: IconRenderer = ({ size, color }) => (
   </Svg>
 );
 
+/** A radio button's ring, empty. */
+export const RadioUncheckedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.radio-unchecked">
+    <Circle stroke={color} strokeWidth={2} fill="none" cx={12} cy={12} r={9} />
+  </Svg>
+);
+
+/** A radio button's ring with its dot: the one chosen. */
+export const RadioCheckedIcon: IconRenderer = ({ size, color }) => (
+  <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.radio-checked">
+    <Circle stroke={color} strokeWidth={2} fill="none" cx={12} cy={12} r={9} />
+    <Circle fill={color} cx={12} cy={12} r={5} />
+  </Svg>
+);
+
 /** A clock face with an arrow running back round it: past sessions. */
 export const HistoryIcon: IconRenderer = ({ size, color }) => (
   <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon.history">
