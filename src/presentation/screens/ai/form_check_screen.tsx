@@ -393,7 +393,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(palette.success, 0.06),
   },
   // The whole box is the tap area; its texts let taps through to it.
-  videoTap: { ...StyleSheet.absoluteFillObject, borderRadius: theme.radii.card },
+  videoTap: { ...StyleSheet.absoluteFill, borderRadius: theme.radii.card },
   videoContent: {
     alignSelf: 'stretch',
     alignItems: 'center',
