@@ -26,6 +26,13 @@ async function chooseVideo(page: Page, name = 'squat.mp4', change = false) {
   await expect(page.getByTestId('form-check.video.name')).toHaveText(name);
 }
 
+/** The form check with a video chosen; the analysis, once asked for, waits at "analysis". */
+async function openWithAnalysisHeld(page: Page, backend: Backend) {
+  await backend.script({ method: 'POST', path: '/ai/check-form', hold: 'analysis' });
+  await openFormCheck(page);
+  await chooseVideo(page);
+}
+
 async function uploads(backend: Backend) {
   return (await backend.log()).filter((r) => r.method === 'POST' && r.path === '/ai/check-form');
 }
@@ -70,9 +77,7 @@ test.describe('the form check', () => {
     page,
     backend,
   }) => {
-    await backend.script({ method: 'POST', path: '/ai/check-form', hold: 'analysis' });
-    await openFormCheck(page);
-    await chooseVideo(page);
+    await openWithAnalysisHeld(page, backend);
     await page.getByTestId('form-check.preset.Squat').click();
     await expect(chipLabel(page, 'Squat')).toHaveCSS('color', SELECTED_LABEL);
     await expect(field(page)).toHaveValue('Squat');
@@ -118,9 +123,7 @@ test.describe('the form check', () => {
     page,
     backend,
   }) => {
-    await backend.script({ method: 'POST', path: '/ai/check-form', hold: 'analysis' });
-    await openFormCheck(page);
-    await chooseVideo(page);
+    await openWithAnalysisHeld(page, backend);
     await page.getByTestId('form-check.preset.Lunge').click();
     await analyse(page).click();
     await expect(analyse(page)).toHaveText('Analysing form…');
