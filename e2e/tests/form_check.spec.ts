@@ -26,6 +26,13 @@ async function chooseVideo(page: Page, name = 'squat.mp4', change = false) {
   await expect(page.getByTestId('form-check.video.name')).toHaveText(name);
 }
 
+/** The form check with a video chosen; the analysis, once asked for, waits at "analysis". */
+async function openWithAnalysisHeld(page: Page, backend: Backend) {
+  await backend.script({ method: 'POST', path: '/ai/check-form', hold: 'analysis' });
+  await openFormCheck(page);
+  await chooseVideo(page);
+}
+
 async function uploads(backend: Backend) {
   return (await backend.log()).filter((r) => r.method === 'POST' && r.path === '/ai/check-form');
 }
@@ -70,9 +77,7 @@ test.describe('the form check', () => {
     page,
     backend,
   }) => {
-    await backend.script({ method: 'POST', path: '/ai/check-form', hold: 'analysis' });
-    await openFormCheck(page);
-    await chooseVideo(page);
+    await openWithAnalysisHeld(page, backend);
     await page.getByTestId('form-check.preset.Squat').click();
     await expect(chipLabel(page, 'Squat')).toHaveCSS('color', SELECTED_LABEL);
     await expect(field(page)).toHaveValue('Squat');
@@ -112,6 +117,29 @@ test.describe('the form check', () => {
     await expect(page.getByTestId('form-check.suggestion-1')).toHaveText(
       '2Brace your core before each rep and keep your chest up.',
     );
+  });
+
+  test('while the analysis runs the box takes no tap, yet "Change video" picks another video', async ({
+    page,
+    backend,
+  }) => {
+    await openWithAnalysisHeld(page, backend);
+    await page.getByTestId('form-check.preset.Lunge').click();
+    await analyse(page).click();
+    await expect(analyse(page)).toHaveText('Analysing form…');
+    await backend.waitForHeld('analysis');
+
+    const choosers: unknown[] = [];
+    page.on('filechooser', (chooser) => choosers.push(chooser));
+    await expect(page.getByRole('button', { name: 'squat.mp4' })).toBeDisabled();
+    await chooseVideo(page, 'lunge.mp4', true);
+    expect(choosers).toHaveLength(1);
+    await expect(analyse(page)).toHaveText('Analysing form…');
+
+    await backend.release('analysis');
+    await expect(page.getByTestId('form-check.bar.title')).toHaveText('Form Analysis');
+    await page.getByTestId('form-check.again').click();
+    await expect(page.getByTestId('form-check.video.name')).toHaveText('lunge.mp4');
   });
 
   test('no issues and no suggestions: the summary card and the button only', async ({

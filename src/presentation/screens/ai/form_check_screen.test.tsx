@@ -197,6 +197,9 @@ describe('the analysis', () => {
     pickAnswers({ path: '/dcim/other.mp4' }, { path: '/dcim/third.mp4' });
     await press('form-check.video');
     expect(mediaPickRequests(true)).toEqual([{ kind: 'video' }]);
+    expect(screen.getByTestId('form-check.video')).toBeDisabled();
+    // Nothing closed holds the link: a closed box around it would swallow its taps in a browser.
+    expect(screen.getByTestId('form-check.video.change')).toBeEnabled();
     await press('form-check.video.change');
     expect(videoName()).toBe('other.mp4');
   });

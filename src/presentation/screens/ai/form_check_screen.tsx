@@ -282,53 +282,59 @@ export function FormCheckScreen() {
 
             <View style={styles.group}>
               <SectionHeading text="Video" />
-              <Pressable
-                testID="form-check.video"
-                accessibilityRole="button"
-                accessibilityLabel={video != null ? video.name : 'Tap to upload video'}
-                accessibilityState={{ disabled: running }}
-                disabled={running}
-                onPress={() => void pickVideo()}
-                style={[
-                  styles.videoBox,
-                  video != null ? styles.videoChosen : null,
-                  { cursor: running ? 'auto' : 'pointer' },
-                ]}
+              {/* The link sits beside the box's tap area, not inside it: a closed box must not
+                  close "Change video" with it (a disabled button swallows its children's taps). */}
+              <View
+                testID="form-check.video.box"
+                style={[styles.videoBox, video != null ? styles.videoChosen : null]}
               >
-                {video == null ? (
-                  <>
-                    {UploadIcon({ size: 32, color: palette.textSecondary })}
-                    <AppText variant="titleSmall">Tap to upload video</AppText>
-                    <AppText variant="bodySmall" color={palette.textMuted}>
-                      MP4 or MOV · max 30 seconds
-                    </AppText>
-                  </>
-                ) : (
-                  <>
-                    {CheckRoundedIcon({ size: 32, color: palette.success })}
-                    <AppText
-                      testID="form-check.video.name"
-                      variant="titleSmall"
-                      numberOfLines={1}
-                      ellipsizeMode="tail"
-                      style={styles.videoName}
-                    >
-                      {video.name}
-                    </AppText>
-                    <Pressable
-                      testID="form-check.video.change"
-                      accessibilityRole="link"
-                      onPress={() => void pickVideo()}
-                      hitSlop={8}
-                      style={styles.change}
-                    >
-                      <AppText variant="labelLarge" color={palette.lime}>
-                        Change video
+                <Pressable
+                  testID="form-check.video"
+                  accessibilityRole="button"
+                  accessibilityLabel={video != null ? video.name : 'Tap to upload video'}
+                  accessibilityState={{ disabled: running }}
+                  disabled={running}
+                  onPress={() => void pickVideo()}
+                  style={[styles.videoTap, { cursor: running ? 'auto' : 'pointer' }]}
+                />
+                <View style={styles.videoContent}>
+                  {video == null ? (
+                    <>
+                      {UploadIcon({ size: 32, color: palette.textSecondary })}
+                      <AppText variant="titleSmall">Tap to upload video</AppText>
+                      <AppText variant="bodySmall" color={palette.textMuted}>
+                        MP4 or MOV · max 30 seconds
                       </AppText>
-                    </Pressable>
-                  </>
-                )}
-              </Pressable>
+                    </>
+                  ) : (
+                    <>
+                      {CheckRoundedIcon({ size: 32, color: palette.success })}
+                      <AppText
+                        testID="form-check.video.name"
+                        variant="titleSmall"
+                        numberOfLines={1}
+                        ellipsizeMode="tail"
+                        style={styles.videoName}
+                      >
+                        {video.name}
+                      </AppText>
+                    </>
+                  )}
+                </View>
+                {video != null ? (
+                  <Pressable
+                    testID="form-check.video.change"
+                    accessibilityRole="link"
+                    onPress={() => void pickVideo()}
+                    hitSlop={8}
+                    style={styles.change}
+                  >
+                    <AppText variant="labelLarge" color={palette.lime}>
+                      Change video
+                    </AppText>
+                  </Pressable>
+                ) : null}
+              </View>
             </View>
 
             <AppButton
@@ -385,6 +391,14 @@ const styles = StyleSheet.create({
     borderStyle: 'solid',
     borderColor: palette.success,
     backgroundColor: withOpacity(palette.success, 0.06),
+  },
+  // The whole box is the tap area; its texts let taps through to it.
+  videoTap: { ...StyleSheet.absoluteFill, borderRadius: theme.radii.card },
+  videoContent: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    pointerEvents: 'none',
   },
   videoName: { maxWidth: '100%' },
   change: { paddingVertical: theme.spacing.xs, cursor: 'pointer' },
