@@ -51,4 +51,18 @@ describe('controller scope', () => {
     const next = new ControllerScope([{ type: Counter, make: () => new Counter() }]);
     expect((next.get(Counter) as Counter).state).toBe(0);
   });
+
+  it('after its end hands out only closed controllers, so a page still shown loads nothing', async () => {
+    class Other extends Counter {}
+    const scope = new ControllerScope([
+      { type: Counter, make: () => new Counter() },
+      { type: Other, make: () => new Other() },
+    ]);
+    const counter = scope.get(Counter) as Counter;
+    await scope.dispose();
+    expect(scope.get(Counter)).toBe(counter);
+    const late = scope.get(Other) as Other;
+    expect(late.isClosed).toBe(true);
+    expect(scope.get(Other)).toBe(late);
+  });
 });

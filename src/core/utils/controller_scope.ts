@@ -11,6 +11,7 @@ export type ControllerEntry = {
 /** The app-wide feature controllers of one signed-in period, each made the first time it is asked for. */
 export class ControllerScope implements BlocSource {
   readonly #made = new Map<BlocClass<AnyBloc>, AnyBloc>();
+  #ended = false;
 
   constructor(private readonly entries: readonly ControllerEntry[]) {}
 
@@ -21,6 +22,9 @@ export class ControllerScope implements BlocSource {
     if (!entry) return undefined;
     const bloc = entry.make();
     this.#made.set(type, bloc);
+    // Pages of an ended session may still ask while they go: they get a controller that takes
+    // no events, so nothing is loaded signed out.
+    if (this.#ended && !entry.shared) void bloc.close();
     return bloc;
   }
 
@@ -29,8 +33,13 @@ export class ControllerScope implements BlocSource {
     return this.#made.has(type);
   }
 
-  /** Ends the scope: closes what it made, resets the shared ones so no account data survives. */
+  /**
+   * Ends the scope: closes what it made, resets the shared ones so no account data survives. The
+   * closed controllers stay what it hands out, so a page still shown keeps the ones it had.
+   */
   async dispose(): Promise<void> {
+    if (this.#ended) return;
+    this.#ended = true;
     const closing: Promise<void>[] = [];
     for (const entry of this.entries) {
       const bloc = this.#made.get(entry.type);
@@ -38,7 +47,6 @@ export class ControllerScope implements BlocSource {
       if (entry.shared) entry.reset?.(bloc);
       else closing.push(bloc.close());
     }
-    this.#made.clear();
     await Promise.all(closing);
   }
 }

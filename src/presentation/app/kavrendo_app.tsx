@@ -1,10 +1,11 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocaleProvider } from '@/core/i18n';
 import { LocaleService } from '@/core/i18n/locale_service';
 import { ApiClient } from '@/core/network/api_client';
 import { AppRouter } from '@/core/router/app_router';
+import { PUBLIC_LOCATIONS } from '@/core/router/redirect';
 import { loadAppFonts, palette } from '@/core/theme';
 import { BlocProvider, BlocScopeProvider } from '@/core/utils/bloc_react';
 import { sl } from '@/core/utils/service_locator';
@@ -49,6 +50,15 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
   const [scope, setScope] = useState(() => new ControllerScope(controllers()));
   const scopeRef = useRef(scope);
   scopeRef.current = scope;
+  // After a session has ended its pages keep its closed controllers until the login page shows:
+  // handed fresh ones while still on screen, they would load into them signed out.
+  const [sessionEnded, setSessionEnded] = useState(false);
+  const pathname = usePathname();
+  useEffect(() => {
+    if (!sessionEnded || !PUBLIC_LOCATIONS.includes(pathname)) return;
+    setScope(new ControllerScope(controllers()));
+    setSessionEnded(false);
+  }, [sessionEnded, pathname, controllers]);
   // The session check (started below) runs while the first page's code loads.
   const firstPageReady = useFirstPageCode();
 
@@ -59,9 +69,8 @@ export function KavrendoApp({ controllers }: { controllers: () => ControllerEntr
       runPostSignInChecks: startPostSignInChecks,
       onSignedOut: () => AppRouter.rememberPendingLocation(null),
       onSessionEnded: () => {
-        const ended = scopeRef.current;
-        setScope(new ControllerScope(controllers()));
-        void ended.dispose();
+        void scopeRef.current.dispose();
+        setSessionEnded(true);
         AppRouter.replaceAll('/login');
       },
     });
