@@ -1,4 +1,14 @@
+import type { Page } from '@playwright/test';
 import { expect, seedStorage, test } from '../fixtures';
+
+// Each tab's page is built (and stays) once it has been shown.
+async function showEveryTab(page: Page) {
+  for (const tab of ['Gain', 'Burn', 'Chat']) {
+    await page.getByTestId(`tab.${tab}`).click();
+    await expect(page.getByTestId(`tab.${tab}`)).toHaveAttribute('aria-selected', 'true');
+  }
+  await expect(page.getByTestId('chat.composer.send')).toBeVisible();
+}
 
 test.describe('the end of a session', () => {
   test('logging out after every tab has been shown sends no request without a session', async ({
@@ -9,11 +19,7 @@ test.describe('the end of a session', () => {
     await seedStorage(page, { onboarded: true, signedIn: true });
     await page.goto(`${process.env.APP_URL}/home`);
     await expect(page.getByTestId('route./home')).toBeVisible();
-    for (const tab of ['Gain', 'Burn', 'Chat']) {
-      await page.getByTestId(`tab.${tab}`).click();
-      await expect(page.getByTestId(`tab.${tab}`)).toHaveAttribute('aria-selected', 'true');
-    }
-    await expect(page.getByTestId('chat.composer.send')).toBeVisible();
+    await showEveryTab(page);
     const before = (await backend.log()).length;
     await page.getByTestId('profile-avatar-button').click();
     await page.getByTestId('profile-sheet.entry.settings').click();
@@ -29,11 +35,7 @@ test.describe('the end of a session', () => {
     await page.getByTestId('login.password.input').fill('Demo1234');
     await page.getByTestId('login.submit').click();
     await expect(page.getByTestId('route./home')).toBeVisible();
-    for (const tab of ['Gain', 'Burn', 'Chat']) {
-      await page.getByTestId(`tab.${tab}`).click();
-      await expect(page.getByTestId(`tab.${tab}`)).toHaveAttribute('aria-selected', 'true');
-    }
-    await expect(page.getByTestId('chat.composer.send')).toBeVisible();
+    await showEveryTab(page);
     const loads = (await backend.log())
       .slice(signIn)
       .filter((r) => r.method === 'GET' && r.headers.authorization !== undefined)
