@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, seedStorage, test } from '../fixtures';
+import { choosePhoto } from '../scan_photo';
 
 // Roles a screen reader offers as something to operate: each needs a name.
 const OPERABLE = new Set([
@@ -112,28 +113,6 @@ async function expectAccessible(page: Page, scope: Locator = page.locator('body'
 async function open(page: Page, path: string) {
   await seedStorage(page, { onboarded: true, signedIn: true });
   await page.goto(`${process.env.APP_URL}${path}`);
-}
-
-/** A photo picked in the browser's chooser from the scan's gallery button. */
-async function choosePhoto(page: Page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d');
-    if (context) {
-      context.fillStyle = 'orange';
-      context.fillRect(0, 0, 64, 48);
-    }
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
-  await (await chooser).setFiles({
-    name: 'photo.jpg',
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(base64, 'base64'),
-  });
 }
 
 test.describe('every control has a name', () => {
