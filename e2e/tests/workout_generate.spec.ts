@@ -140,7 +140,13 @@ test.describe('generating a workout', () => {
     // The track runs between the thumb's overlay radius (20) at each end: the far right is 6.
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
-    await expect(page.getByTestId('workout-generate.days.value-label')).toHaveText('6 days');
+    const label = page.getByTestId('workout-generate.days.value-label');
+    await expect(label).toHaveText('6 days');
+    // At the track's end the label keeps to one line, centred over the thumb.
+    const bubble = (await label.boundingBox())!;
+    const thumb = (await page.getByTestId('workout-generate.days.thumb').boundingBox())!;
+    expect((await label.getByText('6 days').boundingBox())!.height).toBeLessThan(24);
+    expect(Math.abs(bubble.x + bubble.width / 2 - (thumb.x + thumb.width / 2))).toBeLessThan(1);
     await page.mouse.up();
     await expect(page.getByTestId('workout-generate.days-section.title')).toHaveText(
       'Days per week: 6',

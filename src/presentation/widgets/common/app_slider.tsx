@@ -31,6 +31,8 @@ const look = theme.components.slider;
 const inset = look.overlayRadius;
 const height = look.overlayRadius * 2 + 8;
 const bubbleSize = 30;
+/** The widest a value label may grow before it wraps. */
+const bubbleRoom = 80;
 
 /** The value at a touch `x` along a slider of `width`, snapped and clamped. */
 export function sliderValueAt(
@@ -187,14 +189,15 @@ export function AppSlider({
         />
       ) : null}
       {dragging && valueLabel != null ? (
-        <View
-          testID={`${testID}.value-label`}
-          style={[
-            styles.bubble,
-            { left: thumbX - bubbleSize / 2, backgroundColor: look.thumbColor },
-          ]}
-        >
-          <AppText style={styles.bubbleText}>{valueLabel}</AppText>
+        // The room is centred on the thumb, so a label wider than the bubble stays on one line
+        // over it, even at the track's right end.
+        <View style={[styles.bubbleRoom, { left: thumbX - bubbleRoom / 2 }]}>
+          <View
+            testID={`${testID}.value-label`}
+            style={[styles.bubble, { backgroundColor: look.thumbColor }]}
+          >
+            <AppText style={styles.bubbleText}>{valueLabel}</AppText>
+          </View>
         </View>
       ) : null}
       <View
@@ -225,10 +228,14 @@ const styles = StyleSheet.create({
     borderRadius: look.trackHeight / 2,
   },
   circle: { position: 'absolute', pointerEvents: 'none' },
-  bubble: {
+  bubbleRoom: {
     position: 'absolute',
     pointerEvents: 'none',
     bottom: height - 2,
+    width: bubbleRoom,
+    alignItems: 'center',
+  },
+  bubble: {
     minWidth: bubbleSize,
     height: bubbleSize,
     paddingHorizontal: 6,
