@@ -51,8 +51,8 @@ test.describe('add-gym form', () => {
     for (const label of ['Sauna', 'Parking', 'Sauna', 'Pool', 'Sauna']) {
       await chip(label).click();
     }
-    await expect(chip('Sauna')).toHaveAttribute('aria-selected', 'true');
-    await expect(chip('WiFi')).toHaveAttribute('aria-selected', 'false');
+    await expect(chip('Sauna')).toBeChecked();
+    await expect(chip('WiFi')).not.toBeChecked();
     await page.getByTestId('create-gym.submit').click();
 
     await expect(page.getByTestId('route./gym/:id')).toBeVisible();
@@ -114,7 +114,7 @@ test.describe('add-gym form', () => {
     expect(message.y + message.height).toBeLessThanOrEqual(bar.y);
     expect(pathOf(page)).toBe('/gym/create');
     await expect(field(page, 'name')).toHaveValue('Iron Paradise');
-    await expect(page.getByTestId('create-gym.amenity.0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('create-gym.amenity.0')).toBeChecked();
     await expect(page.getByTestId('create-gym.submit')).toHaveText('Add Gym');
     await field(page, 'name').fill('Iron Paradise Two');
     await page.getByTestId('create-gym.submit').click();

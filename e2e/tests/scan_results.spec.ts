@@ -1,33 +1,13 @@
 import type { Page } from '@playwright/test';
 import { manyGyms } from '../../test/fake_backend/gym_seed';
 import { type Backend, expect, pathOf, seedStorage, test } from '../fixtures';
+import { choosePhoto } from '../scan_photo';
 
 const MEAL_KEYS = ['food_id', 'quantity', 'unit', 'meal_type', 'from_ai_scan'];
 
 async function open(page: Page, path: string) {
   await seedStorage(page, { onboarded: true, signedIn: true });
   await page.goto(`${process.env.APP_URL}${path}`);
-}
-
-/** Picks a small photo in the browser's chooser from the scan's gallery button. */
-async function choosePhoto(page: Page) {
-  const buffer = Buffer.from(
-    await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 64;
-      canvas.height = 48;
-      const context = canvas.getContext('2d');
-      if (context) {
-        context.fillStyle = 'orange';
-        context.fillRect(0, 0, 64, 48);
-      }
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    }),
-    'base64',
-  );
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
-  await (await chooser).setFiles({ name: 'meal.jpg', mimeType: 'image/jpeg', buffer });
 }
 
 async function posts(backend: Backend, path: string) {

@@ -273,6 +273,7 @@ export function FormCheckScreen() {
                     key={name}
                     testID={`form-check.preset.${name}`}
                     label={name}
+                    role="radio"
                     selected={exercise === name}
                     onPress={() => setExercise(name)}
                   />

@@ -108,7 +108,7 @@ describe('the add-gym form', () => {
     });
     expect(screen.getByTestId('create-gym.name.input').props.value).toBe(' Chorsu Barbell ');
     expect(screen.getByTestId('create-gym.amenity.10').props.accessibilityState).toMatchObject({
-      selected: true,
+      checked: true,
     });
     expect(button()).toHaveTextContent('Add Gym');
     await press('create-gym.submit');

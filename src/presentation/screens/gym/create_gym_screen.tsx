@@ -271,9 +271,10 @@ function AmenityChip({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      // Each amenity toggles on its own: a checkbox, so its state is read out on every platform.
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.chipTap}
     >

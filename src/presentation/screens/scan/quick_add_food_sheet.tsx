@@ -209,6 +209,7 @@ export function QuickAddFoodSheet({
           testID={`${testID}.macros-toggle`}
           accessibilityRole="button"
           accessibilityState={{ expanded: macrosOpen }}
+          aria-expanded={macrosOpen}
           onPress={() => setMacrosOpen((open) => !open)}
           style={styles.toggle}
         >

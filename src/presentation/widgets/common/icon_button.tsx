@@ -31,7 +31,12 @@ export function AppIconButton({
   const drawn = disabled ? theme.components.disabledButton.foreground : color;
 
   return (
-    <View style={[styles.wrap, style]}>
+    <View
+      style={[styles.wrap, style]}
+      // A disabled Pressable hears no hover, yet a greyed button still names itself.
+      onPointerEnter={disabled ? tip.triggers.onHoverIn : undefined}
+      onPointerLeave={disabled ? tip.hide : undefined}
+    >
       <Pressable
         testID={testID}
         accessibilityRole="button"
