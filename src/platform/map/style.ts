@@ -1,4 +1,8 @@
-import type { StyleSpecification } from '@maplibre/maplibre-react-native';
+import type { Map as MapLibreMap } from '@maplibre/maplibre-react-native';
+import type { ComponentProps } from 'react';
+
+/** A style given as an object (not an address), as both map engines take it. */
+export type MapStyle = Exclude<ComponentProps<typeof MapLibreMap>['mapStyle'], string | undefined>;
 
 export interface MapStyleOptions {
   tileUrl: string;
@@ -13,7 +17,7 @@ export function mapStyleFor({
   tileSize,
   attribution,
   backgroundColor,
-}: MapStyleOptions): StyleSpecification {
+}: MapStyleOptions): MapStyle {
   return {
     version: 8,
     sources: {
